@@ -1,0 +1,27 @@
+// Two projects: the app under jest-expo, and the sandbox server as plain Node code.
+const expoPreset = require('jest-expo/jest-preset');
+
+const esmPackages = 'htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities';
+const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.includes('react-native') ? pattern.replace('(?!(', `(?!(${esmPackages}|`) : pattern,
+);
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/config'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      globalSetup: '<rootDir>/jest/globalSetup.ts',
+      globalTeardown: '<rootDir>/jest/globalTeardown.ts',
+    },
+    {
+      displayName: 'sandbox',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sandbox'],
+    },
+  ],
+};
