@@ -1,6 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
 
-import { settingsFromEnvironment } from './config/settings';
+// Expo reads this file itself but not the TypeScript modules it imports: tsx loads those.
+const unregister = register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded through tsx, see above
+const { settingsFromEnvironment } = require('./config/settings') as typeof import('./config/settings');
+unregister();
 
 // Checked here so that a bad setting stops the build with a message that names it.
 const settings = settingsFromEnvironment(process.env);
@@ -14,11 +19,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'zodiora',
-  splash: {
-    image: './assets/images/Splash.png',
-    resizeMode: 'cover',
-    backgroundColor: '#1b0b3a',
-  },
   ios: {
     bundleIdentifier: 'com.zodiora.app',
     supportsTablet: false,

@@ -9,9 +9,14 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'e2e/.build/*', 'test-results/*', 'playwright-report/*', 'android/*', 'ios/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': 'off',
     },
+  },
+  {
+    // jest.mock factories must require their modules.
+    files: ['jest/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,8 +1,15 @@
-import { registerRootComponent } from 'expo';
+// Gesture handling is prepared before anything else is loaded.
+import 'react-native-gesture-handler';
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
 
-import App from './App';
+import App from './src/app/App';
+import { appIdentity } from './src/common/constants';
+import { launchScreen } from './src/platform/launchScreen';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+launchScreen.keepVisible();
+AppRegistry.registerComponent(appIdentity.name, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
+}

@@ -14,8 +14,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/config'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
-      globalSetup: '<rootDir>/jest/globalSetup.ts',
-      globalTeardown: '<rootDir>/jest/globalTeardown.ts',
+      testEnvironment: '<rootDir>/jest/sandboxEnvironment.js',
     },
     {
       displayName: 'sandbox',

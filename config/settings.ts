@@ -145,7 +145,11 @@ export function settingsFromEnvironment(env: Readonly<Record<string, string | un
     const value = env[rules[name].env];
     return value === undefined || value === '' ? undefined : value;
   };
-  const sandboxOrigin = checkText('sandboxOrigin', 'origin', given('sandboxOrigin') ?? DEFAULT_SANDBOX_ORIGIN);
+  const sandboxOrigin = checkText(
+    'sandboxOrigin',
+    'origin',
+    given('sandboxOrigin') ?? DEFAULT_SANDBOX_ORIGIN,
+  );
   const read = (name: Exclude<SettingName, 'serviceCredentials' | 'sandboxOrigin'>): string =>
     checkText(name, rules[name].kind, given(name) ?? rules[name].fallback(sandboxOrigin));
   return {
@@ -167,7 +171,8 @@ export function settingsFromEnvironment(env: Readonly<Record<string, string | un
 
 /** Checks a settings record that travelled through the app config (it arrives untyped). */
 export function checkSettingsRecord(value: unknown): AppSettings {
-  if (typeof value !== 'object' || value === null) throw new SettingError('settings', 'missing from the app config');
+  if (typeof value !== 'object' || value === null)
+    throw new SettingError('settings', 'missing from the app config');
   const record = value as Record<string, unknown>;
   const text = (name: SettingName): string => {
     const v = record[name];
@@ -178,7 +183,9 @@ export function checkSettingsRecord(value: unknown): AppSettings {
   const env: Record<string, string> = {};
   for (const name of Object.keys(rules) as SettingName[]) {
     env[rules[name].env] =
-      name === 'serviceCredentials' ? `${credentials?.username ?? ''}:${credentials?.password ?? ''}` : text(name);
+      name === 'serviceCredentials'
+        ? `${credentials?.username ?? ''}:${credentials?.password ?? ''}`
+        : text(name);
   }
   return settingsFromEnvironment(env);
 }

@@ -1,0 +1,55 @@
+import { checkSettingsRecord, otherOriginOf, SettingError, settingsFromEnvironment } from './settings';
+
+describe('build settings', () => {
+  it('defaults every endpoint to the sandbox, the help centre at a second origin', () => {
+    const settings = settingsFromEnvironment({ ZODIORA_SANDBOX_ORIGIN: 'http://127.0.0.1:9000' });
+    expect(settings).toMatchObject({
+      serviceWebOrigin: 'http://127.0.0.1:9000',
+      expertApiOrigin: 'http://127.0.0.1:9000',
+      helpCentreUrl: 'http://localhost:9000/hc/en-us',
+      storeListingUrl: 'http://127.0.0.1:9000/store/apps/details?id=com.zodiora.app',
+      chartServiceUrl: 'http://127.0.0.1:9000/cgi-bin/chart/',
+    });
+    expect(settings.serviceCredentials.username).toHaveLength(2);
+    expect(settings.serviceCredentials.password).toHaveLength(14);
+  });
+
+  it('takes a given setting over the default', () => {
+    const settings = settingsFromEnvironment({
+      ZODIORA_SERVICE_WEB_ORIGIN: 'https://www.orvanta.test',
+      ZODIORA_SERVICE_CREDENTIALS: 'ab:pass:with:colons',
+    });
+    expect(settings.serviceWebOrigin).toBe('https://www.orvanta.test');
+    expect(settings.serviceCredentials).toEqual({ username: 'ab', password: 'pass:with:colons' });
+  });
+
+  it.each([
+    ['ZODIORA_SERVICE_WEB_ORIGIN', 'www.orvanta.test', /serviceWebOrigin \(ZODIORA_SERVICE_WEB_ORIGIN\)/],
+    ['ZODIORA_EXPERT_API_ORIGIN', 'https://api.orvanta.test/v1', /expertApiOrigin .*without a path/],
+    ['ZODIORA_CHART_SERVICE_URL', 'ftp://charts.test/', /chartServiceUrl .*http or https/],
+    ['ZODIORA_SERVICE_CREDENTIALS', 'nocolon', /serviceCredentials .*user:password/],
+    ['ZODIORA_PLACES_API_KEY', '   ', /placesApiKey .*empty/],
+  ])('stops on a bad %s, naming it', (variable, value, message) => {
+    expect(() => settingsFromEnvironment({ [variable]: value })).toThrow(message);
+  });
+
+  it('never repeats the credentials in its message', () => {
+    const attempt = () => settingsFromEnvironment({ ZODIORA_SERVICE_CREDENTIALS: 'secretwithoutcolon' });
+    expect(attempt).toThrow(SettingError);
+    expect(attempt).not.toThrow(/secretwithoutcolon/);
+  });
+
+  it('checks a record carried through the app config', () => {
+    const settings = settingsFromEnvironment({});
+    expect(checkSettingsRecord(JSON.parse(JSON.stringify(settings)))).toEqual(settings);
+    expect(() => checkSettingsRecord({ ...settings, storeListingUrl: 42 })).toThrow(/storeListingUrl/);
+    expect(() => checkSettingsRecord(undefined)).toThrow(SettingError);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8090', 'http://localhost:8090'],
+    ['http://localhost:8090', 'http://127.0.0.1:8090'],
+  ])('gives %s the second origin %s', (origin, other) => {
+    expect(otherOriginOf(origin)).toBe(other);
+  });
+});

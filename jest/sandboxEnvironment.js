@@ -1,0 +1,23 @@
+// Each test file of the app gets its own sandbox, started before the file's modules load, so
+// the app's settings point at it and no two files share its state.
+const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env');
+const { register } = require('tsx/cjs/api');
+
+const unregister = register();
+const { startSandbox } = require('../sandbox/src/server.ts');
+unregister();
+
+class SandboxEnvironment extends ReactNativeEnvironment {
+  async setup() {
+    await super.setup();
+    this.sandbox = await startSandbox({ port: 0, quiet: true });
+    this.global.process.env.ZODIORA_SANDBOX_ORIGIN = this.sandbox.url;
+  }
+
+  async teardown() {
+    await this.sandbox?.close();
+    await super.teardown();
+  }
+}
+
+module.exports = SandboxEnvironment;

@@ -1,0 +1,19 @@
+/**
+ * Exports the browser build: `npx tsx scripts/build-web.ts [--out DIR]` (default dist).
+ * The build settings come from the environment (see the README); the launch picture is copied
+ * beside the page, whose launch screen shows it before any script runs.
+ */
+import { spawnSync } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const outIndex = process.argv.indexOf('--out');
+const outDir = outIndex >= 0 ? (process.argv[outIndex + 1] ?? 'dist') : 'dist';
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+});
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+copyFileSync(join('assets', 'images', 'Splash.png'), join(outDir, 'launch-screen.png'));

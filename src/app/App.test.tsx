@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FlatList, Modal } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { controlSandbox, sandboxState } from '../../jest/sandboxControl';
+import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
+import { settings } from '../common/settings';
+import { systemActions } from '../platform/system';
+import App from './App';
+import { navigationRef } from './navigationRef';
+
+const firstSlide = 'Get Personal \nHoroscope Insights';
+
+async function startApp() {
+  render(<App />);
+  await settle();
+}
+
+async function finishLaunch() {
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  await settle();
+}
+
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await controlSandbox('POST', 'reset');
+  fakeAppTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('a first start', () => {
+  it('shows the launch picture, then the slides, and "Get Started" replaces them with Main', async () => {
+    await startApp();
+    expect(screen.getByRole('image', { name: 'Zodiora' })).toBeOnTheScreen();
+    expect(screen.queryByText(firstSlide)).toBeNull();
+
+    await finishLaunch();
+    expect(screen.getByText(firstSlide)).toBeOnTheScreen();
+    expect(rootRoutes()).toEqual(['OnBoarding']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    await settle();
+    expect(rootRoutes()).toEqual(['Main']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    await expect(AsyncStorage.multiGet(['loginComplete', 'onboardingComplete'])).resolves.toEqual([
+      ['loginComplete', '"true"'],
+      ['onboardingComplete', '"true"'],
+    ]);
+  });
+
+  it('marks the third step when a swipe comes to rest on the third slide', async () => {
+    await startApp();
+    await finishLaunch();
+    expect(screen.getAllByTestId(/^progress-mark/)).toHaveLength(4);
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 750 * 2, y: 0 } },
+    });
+    const marks = screen.getAllByTestId(/^progress-mark/).map((mark) => mark.props.testID);
+    expect(marks.indexOf('progress-mark-active')).toBe(2);
+  });
+
+  it.each([
+    ['no flag at all', null],
+    ['another text', '"yes"'],
+    ['the boolean true', 'true'],
+    ['a text that is not JSON', 'true"'],
+  ])('keeps the slides with %s under "loginComplete"', async (_, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('loginComplete', stored);
+    await AsyncStorage.setItem('onboardingComplete', '"true"');
+    await startApp();
+    await finishLaunch();
+    expect(screen.getByText(firstSlide)).toBeOnTheScreen();
+    expect(rootRoutes()).toEqual(['OnBoarding']);
+  });
+});
+
+describe('a returning start', () => {
+  it('goes on to Main after the launch picture, without the slides, and still reports the start', async () => {
+    await AsyncStorage.setItem('loginComplete', '"true"');
+    await startApp();
+    await act(async () => {
+      jest.advanceTimersByTime(2999);
+    });
+    expect(rootRoutes()).toEqual(['OnBoarding']);
+    await finishLaunch();
+    expect(rootRoutes()).toEqual(['Main']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(screen.queryByText(firstSlide)).toBeNull();
+    await eventually(async () =>
+      expect((await sandboxState()).analytics.events.map((event) => event.name)).toEqual([
+        'OnBoarding_Start',
+      ]),
+    );
+  });
+});
+
+describe('the update check', () => {
+  it('insists on the update when the store lists a newer version, and "Update" leaves for the store', async () => {
+    await controlSandbox('PUT', 'app-store', { latestVersion: '1.1.0' });
+    const steps: string[] = [];
+    jest.spyOn(systemActions, 'exitApp').mockImplementation(() => steps.push('exit'));
+    jest.spyOn(systemActions, 'openUrl').mockImplementation(async (url) => {
+      steps.push(`open ${url}`);
+    });
+    await startApp();
+    await finishLaunch();
+    await eventually(() => expect(screen.getByText('Please Update')).toBeOnTheScreen());
+    expect(screen.getByText('Please update your app to the latest available version!')).toBeOnTheScreen();
+    // Slides stay beneath; the back action does not close the alert.
+    expect(screen.getByText(firstSlide)).toBeOnTheScreen();
+    const modals = screen.UNSAFE_getAllByType(Modal);
+    act(() => modals.forEach((modal) => modal.props.onRequestClose?.()));
+    expect(screen.getByText('Please Update')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    expect(steps).toEqual(['exit', `open ${settings.storeListingUrl}`]);
+    expect(screen.queryByText('Please Update')).toBeNull();
+  });
+
+  it.each([
+    ['the same version', { latestVersion: '1.0.0' }],
+    ['a store that is down', { mode: 'down' }],
+    ['an answer that is not JSON', { mode: 'garbage' }],
+  ])('shows nothing for %s', async (_, appStore) => {
+    await controlSandbox('PUT', 'app-store', appStore);
+    await startApp();
+    await eventually(async () =>
+      expect((await sandboxState()).requests.some((request) => request.url.includes('/version'))).toBe(true),
+    );
+    await settle();
+    await finishLaunch();
+    expect(screen.queryByText('Please Update')).toBeNull();
+    expect(screen.getByText(firstSlide)).toBeOnTheScreen();
+  });
+});
+
+describe('the navigation tree', () => {
+  async function openMain() {
+    await AsyncStorage.setItem('loginComplete', '"true"');
+    await startApp();
+    await finishLaunch();
+  }
+
+  it('merges a caller’s params over the root sign-up screen’s hidden menu', async () => {
+    await openMain();
+    act(() => navigationRef.navigate('SignupScreen', { hideDisplayMenu: undefined }));
+    act(() => navigationRef.navigate('SignupScreen', {}));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(
+      expect.objectContaining({ hideDisplayMenu: true }),
+    );
+  });
+
+  it('destroys the drawer’s sign-up screen on leaving it and makes it anew on return', async () => {
+    await openMain();
+    const hidden = { includeHiddenElements: true };
+    act(() => navigationRef.navigate('Main', { screen: 'SignupScreen' }));
+    expect(screen.getByText('SignupScreen', hidden)).toBeOnTheScreen();
+    const first = screen.getByText('SignupScreen', hidden);
+    act(() => navigationRef.navigate('Main', { screen: 'BirthChart' }));
+    expect(screen.queryByText('SignupScreen', hidden)).toBeNull();
+    act(() => navigationRef.navigate('Main', { screen: 'SignupScreen' }));
+    expect(screen.getByText('SignupScreen', hidden)).not.toBe(first);
+  });
+
+  it('keeps other drawer screens as they were left', async () => {
+    await openMain();
+    const hidden = { includeHiddenElements: true };
+    act(() => navigationRef.navigate('Main', { screen: 'BirthChart' }));
+    const form = screen.getByText('BirthChart_1', hidden);
+    act(() => navigationRef.navigate('Main', { screen: 'Horoscope' }));
+    act(() => navigationRef.navigate('Main', { screen: 'BirthChart' }));
+    expect(screen.getByText('BirthChart_1', hidden)).toBe(form);
+  });
+});

@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { alerts } from '../platform/alerts';
+import { checkUpdateNeeded } from './checkUpdateNeeded';
+import { useDeliveredNotifications } from './useDeliveredNotifications';
+import { ZodioraApp } from './ZodioraApp';
+
+const { AlertHost } = alerts;
+
+/** The root component: the navigation tree, with the update check started after the first showing. */
+export default function App() {
+  useEffect(() => {
+    void checkUpdateNeeded();
+  }, []);
+  useDeliveredNotifications();
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ZodioraApp />
+        <AlertHost />
+        <Toast />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,62 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Params of the sign-up and sign-in screen; the root stack's copy starts with the menu hidden. */
+export interface SignupScreenParams {
+  hideDisplayMenu?: boolean;
+}
+
+/** Params the web page screen's callers pass; the screen itself reads none. */
+export interface WebViewParams {
+  showFooter?: boolean;
+  forLoginSignup?: boolean;
+}
+
+/** The marketplace routes that stand in every feature stack and in the root stack. */
+// Type aliases rather than interfaces: the navigation library needs their implicit index signature.
+export type MarketplaceParamList = {
+  FindMyAdvisor: undefined;
+  PsychicList: undefined;
+  PsychicDetails: undefined;
+  StartChat: undefined;
+};
+
+export type HoroscopeStackParamList = MarketplaceParamList & {
+  Home: undefined;
+  Horoscope_daily: undefined;
+};
+
+export type BirthChartStackParamList = MarketplaceParamList & {
+  BirthChart_1: undefined;
+  CitySelector: undefined;
+  BirthChart_2: undefined;
+};
+
+export type ChineseZodiacStackParamList = MarketplaceParamList & {
+  ChineseZodiac_1: undefined;
+  ChineseZodiac_2: undefined;
+};
+
+export type MainDrawerParamList = {
+  Horoscope: NavigatorScreenParams<HoroscopeStackParamList> | undefined;
+  BirthChart: NavigatorScreenParams<BirthChartStackParamList> | undefined;
+  ChineseZodiac: NavigatorScreenParams<ChineseZodiacStackParamList> | undefined;
+  PsychicList: undefined;
+  SignupScreen: undefined;
+  StartChat: undefined;
+};
+
+export type RootStackParamList = MarketplaceParamList & {
+  OnBoarding: undefined;
+  Main: NavigatorScreenParams<MainDrawerParamList> | undefined;
+  SignupScreen: SignupScreenParams | undefined;
+  CitySelector: undefined;
+  WebView: WebViewParams | undefined;
+};
+
+declare global {
+  // React Navigation's typing hook for untyped navigation handles.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

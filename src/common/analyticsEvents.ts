@@ -1,0 +1,22 @@
+/** Every analytics event the app reports. Events carry no parameters. */
+export const analyticsEvents = [
+  'OnBoarding_Start',
+  'Entering_Name_DOB',
+  'Daily_H_CTA',
+  'Monthly_H_CTA',
+  'Yearly_H_CTA',
+  'Entering_BC_Data',
+  'BC_CTA',
+  'Entering_CZ_Data',
+  'Chinese_CTA',
+  'Get_3_Min',
+  'Choose_Astrologer',
+  'Start_Now_Personal',
+  'App_Installs',
+  'Purchase',
+  'Complete_Registration',
+  'Complete_Login',
+  'Add_Payment_Info',
+] as const;
+
+export type AnalyticsEvent = (typeof analyticsEvents)[number];

@@ -1,0 +1,37 @@
+import { otherOriginOf } from '../../config/settings';
+import { controlSandbox, sandboxOrigin, sandboxState } from '../../jest/sandboxControl';
+import { getApiResponse } from './api';
+
+describe('getApiResponse', () => {
+  beforeEach(() => controlSandbox('POST', 'reset'));
+
+  it('resolves with the JSON body of an error status', async () => {
+    await expect(getApiResponse(`${sandboxOrigin()}/store/api/apps/no.such.app/version`)).resolves.toEqual(
+      expect.objectContaining({ error: expect.any(String) }),
+    );
+  });
+
+  it('rejects a body that is not JSON', async () => {
+    await controlSandbox('PUT', 'app-store', { mode: 'garbage' });
+    await expect(
+      getApiResponse(`${sandboxOrigin()}/store/api/apps/com.zodiora.app/version`),
+    ).rejects.toThrow();
+  });
+
+  it('rejects when nothing answers', async () => {
+    await expect(getApiResponse('http://127.0.0.1:9/experts.svc/1.1/categories/1/json')).rejects.toThrow();
+  });
+
+  it('sends the credentials to Orvanta’s hosts only', async () => {
+    await getApiResponse(`${sandboxOrigin()}/store/api/apps/com.zodiora.app/version`);
+    await getApiResponse(`${otherOriginOf(sandboxOrigin())}/store/api/apps/com.zodiora.app/version`);
+    const requests = (await sandboxState()).requests.map(({ host, authorization }) => ({
+      host,
+      authorization,
+    }));
+    expect(requests).toEqual([
+      { host: new URL(sandboxOrigin()).host, authorization: true },
+      { host: new URL(otherOriginOf(sandboxOrigin())).host, authorization: false },
+    ]);
+  });
+});

@@ -1,0 +1,68 @@
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppHeader } from './AppHeader';
+import { AppProgressBar } from './AppProgressBar';
+import { BusyDialog } from './BusyDialog';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderHeader(props: { title?: string; hideDisplayMenu?: boolean }) {
+  const navigation = { dispatch: jest.fn() };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppHeader navigation={navigation} {...props} />
+    </SafeAreaProvider>,
+  );
+  return navigation;
+}
+
+describe('AppHeader', () => {
+  it('shows "Zodiora" and the menu icon by default, and the icon asks for the drawer', () => {
+    const navigation = renderHeader({});
+    expect(screen.getByRole('header', { name: 'Zodiora' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(DrawerActions.openDrawer());
+  });
+
+  it('shows the title alone when the menu is hidden', () => {
+    renderHeader({ title: 'Birth Chart', hideDisplayMenu: true });
+    expect(screen.getByRole('header', { name: 'Birth Chart' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+  });
+});
+
+describe('AppProgressBar', () => {
+  const marks = () =>
+    screen
+      .getAllByTestId(/^progress-mark/)
+      .map((mark) => (mark.props.testID === 'progress-mark-active' ? 'pill' : 'dot'));
+
+  it('takes its step count once, after the first frame, and follows the index', () => {
+    const view = render(<AppProgressBar index={1} numSteps={3} />);
+    expect(marks()).toEqual(['dot', 'pill', 'dot']);
+    view.rerender(<AppProgressBar index="2" numSteps={6} />);
+    expect(marks()).toEqual(['dot', 'dot', 'pill']);
+  });
+
+  it('marks nothing for an index past the last step', () => {
+    render(<AppProgressBar index={4} numSteps={4} />);
+    expect(marks()).toEqual(['dot', 'dot', 'dot', 'dot']);
+  });
+});
+
+describe('BusyDialog', () => {
+  it('shows its message while visible and cannot be dismissed by the back action', () => {
+    const view = render(<BusyDialog visible message="Loading..." />);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    view.rerender(<BusyDialog visible={false} message="Loading..." />);
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+});

@@ -1,0 +1,11 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The app's pictures, by the names the screens use. */
+export const images = {
+  top_bar: require('../../assets/images/top_bar.png') as ImageSourcePropType,
+  Splash: require('../../assets/images/Splash.png') as ImageSourcePropType,
+  onBoarding_1: require('../../assets/images/onBoarding_1.png') as ImageSourcePropType,
+  onBoarding_2: require('../../assets/images/onBoarding_2.png') as ImageSourcePropType,
+  onBoarding_4: require('../../assets/images/onBoarding_4.png') as ImageSourcePropType,
+  onBoarding_5: require('../../assets/images/onBoarding_5.png') as ImageSourcePropType,
+} as const;

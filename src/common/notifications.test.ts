@@ -1,0 +1,64 @@
+import { controlSandbox, sandboxState } from '../../jest/sandboxControl';
+import { createNotificationChannel, notificationTime, scheduleFirebaseNotification } from './notifications';
+
+describe('notification time', () => {
+  it.each([
+    [new Date(2026, 5, 10, 10, 30), 24, new Date(2026, 5, 11, 10, 30)],
+    [new Date(2026, 5, 10, 22, 15), 5, new Date(2026, 5, 11, 3, 15)],
+    [new Date(2026, 11, 31, 23, 0), 2, new Date(2027, 0, 1, 1, 0)],
+    [new Date(2026, 1, 28, 12, 0), 72, new Date(2026, 2, 3, 12, 0)],
+    [new Date(2026, 5, 10, 10, 30), 0, new Date(2026, 5, 10, 10, 30)],
+  ])('%s plus %p hours is %s', (from, hours, expected) => {
+    expect(notificationTime(from, hours).getTime()).toBe(expected.getTime());
+  });
+});
+
+describe('scheduling on the notification scheduler', () => {
+  beforeEach(async () => {
+    await controlSandbox('POST', 'reset');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('creates the channel and posts the text under the app name at the computed time', async () => {
+    jest.useFakeTimers({
+      now: new Date(2026, 5, 10, 22, 15),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick'],
+    });
+    await scheduleFirebaseNotification('notification_5', 5, 'Your stars are waiting');
+    const { scheduler } = await sandboxState();
+    expect(scheduler.channels).toEqual([{ id: 'Zodiora001', name: 'Zodiora' }]);
+    expect(scheduler.notifications).toEqual([
+      expect.objectContaining({
+        title: 'Zodiora',
+        body: 'Your stars are waiting',
+        channelId: 'Zodiora001',
+        timestamp: new Date(2026, 5, 11, 3, 15).getTime(),
+      }),
+    ]);
+  });
+
+  it('keeps its own id out of the scheduler', async () => {
+    await scheduleFirebaseNotification('notification_24', 24, 'Hello');
+    const [posted] = (await sandboxState()).scheduler.notifications;
+    expect(posted?.id).not.toBe('notification_24');
+  });
+
+  it('rejects when the scheduler refuses the post, and schedules nothing', async () => {
+    await controlSandbox('PUT', 'scheduler', { mode: 'refuse' });
+    await expect(scheduleFirebaseNotification('notification_1', 1, 'Hi')).rejects.toThrow();
+    expect((await sandboxState()).scheduler.notifications).toEqual([]);
+  });
+
+  it('schedules nothing for an hour count that gives no valid time', async () => {
+    await expect(scheduleFirebaseNotification('notification_x', Number.NaN, 'Hi')).resolves.toBeUndefined();
+    expect((await sandboxState()).scheduler.notifications).toEqual([]);
+  });
+
+  it('creates the channel again harmlessly', async () => {
+    await createNotificationChannel();
+    await createNotificationChannel();
+    expect((await sandboxState()).scheduler.channels).toEqual([{ id: 'Zodiora001', name: 'Zodiora' }]);
+  });
+});

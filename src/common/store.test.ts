@@ -1,0 +1,89 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { retrieveItem, storeItem } from './store';
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('the store wrappers', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.restoreAllMocks();
+  });
+
+  it('reads a key that was never written as null', async () => {
+    await expect(retrieveItem('displayUrl')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a text', 'displayUrl', 'https://example.test/page'],
+    ['the flag as text', 'loginComplete', 'true'],
+    ['a number', 'iosReview', 2],
+    ['a boolean', 'popupDisplayed', true],
+    ['a record', 'user', { userName: 'Ada', dob: '1990-05-12T08:30:00.000Z' }],
+  ] as const)('gives back %s as it was written', async (_, key, value) => {
+    await expect(storeItem(key, value)).resolves.toBe(true);
+    await expect(retrieveItem(key)).resolves.toEqual(value);
+  });
+
+  it('keeps values JSON-encoded in the store', async () => {
+    await storeItem('loginComplete', 'true');
+    await expect(AsyncStorage.getItem('loginComplete')).resolves.toBe('"true"');
+  });
+
+  it('serves a read issued right after a write with the written value, even when the write is slow', async () => {
+    const realSet = AsyncStorage.setItem.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+      await delay(30);
+      return realSet(key, value);
+    });
+    await storeItem('displayUrl', 'https://old.test/');
+    void storeItem('displayUrl', 'https://new.test/');
+    await expect(retrieveItem('displayUrl')).resolves.toBe('https://new.test/');
+  });
+
+  it('serves many interleaved requests in the order they were made', async () => {
+    const realSet = AsyncStorage.setItem.bind(AsyncStorage);
+    const realGet = AsyncStorage.getItem.bind(AsyncStorage);
+    // Later requests finish sooner on their own, so only the queue keeps them in order.
+    let pending = 10;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+      await delay((pending -= 1) * 3);
+      return realSet(key, value);
+    });
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key) => {
+      await delay((pending -= 1) * 3);
+      return realGet(key);
+    });
+    const reads: Promise<unknown>[] = [];
+    for (const value of ['a', 'b', 'c']) {
+      void storeItem('utm_content', value);
+      reads.push(retrieveItem('utm_content'));
+    }
+    await expect(Promise.all(reads)).resolves.toEqual(['a', 'b', 'c']);
+  });
+
+  it('reads a stored text that is not JSON as an empty result and logs it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('user', '{not json');
+    await expect(retrieveItem('user')).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Reading "user"'));
+  });
+
+  it('absorbs a failing store: the read is empty and the write still reports success', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk gone'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    await expect(storeItem('displayUrl', 'https://x.test/')).resolves.toBe(true);
+    await expect(retrieveItem('displayUrl')).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+  });
+
+  it('gives an empty result for a value without a JSON form and writes nothing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    await expect(storeItem('selectedPsychic', circular)).resolves.toBeUndefined();
+    await expect(retrieveItem('selectedPsychic')).resolves.toBeNull();
+    expect(warn).toHaveBeenCalled();
+  });
+});

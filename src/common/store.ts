@@ -1,0 +1,57 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { logFailure } from './log';
+import type { StoreKey, StoreValues } from './storeKeys';
+
+// AsyncStorage does not promise to serve requests in the order they are made (its batched
+// reads can overtake a write). Screens write a key and open the next screen at once, and the
+// next screen's read must see that write, so every request waits for the one before it.
+let queueTail: Promise<unknown> = Promise.resolve();
+
+function inOrder<T>(request: () => Promise<T>): Promise<T> {
+  const result = queueTail.then(request, request);
+  queueTail = result.catch(() => undefined);
+  return result;
+}
+
+/**
+ * The decoded value under `key`: null when nothing is stored there, undefined when the store
+ * or the decoding fails (the failure is logged). Never rejects. The value comes from storage,
+ * so callers check its shape before trusting it.
+ */
+export async function retrieveItem(key: StoreKey): Promise<unknown> {
+  try {
+    const text = await inOrder(() => AsyncStorage.getItem(key));
+    return text === null ? null : (JSON.parse(text) as unknown);
+  } catch (error) {
+    logFailure(`Reading "${key}" from the store`, error);
+    return undefined;
+  }
+}
+
+/**
+ * Encodes `value` as JSON and asks the store to write it, without waiting for the write.
+ * Resolves to true once the write is requested, or to undefined when the value cannot be
+ * encoded (logged). A failure of the write itself is logged only.
+ */
+export async function storeItem<K extends StoreKey>(
+  key: K,
+  value: StoreValues[K],
+): Promise<true | undefined> {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch (error) {
+    logFailure(`Encoding "${key}" for the store`, error);
+    return undefined;
+  }
+  if (text === undefined) {
+    logFailure(`Encoding "${key}" for the store`, 'the value has no JSON form');
+    return undefined;
+  }
+  const encoded = text;
+  inOrder(() => AsyncStorage.setItem(key, encoded)).catch((error: unknown) =>
+    logFailure(`Writing "${key}" to the store`, error),
+  );
+  return true;
+}

@@ -1,0 +1,27 @@
+import { Platform } from 'react-native';
+
+/**
+ * "Corbel" is a licensed face the app does not ship; it is named first where the platform takes
+ * a list (the browser), and a system face stands in elsewhere.
+ */
+export const appFontFamily = Platform.select({
+  web: 'Corbel, Candara, "Segoe UI", "Helvetica Neue", Arial, sans-serif',
+  ios: 'System',
+  default: 'sans-serif',
+});
+
+export const colors = {
+  purple: '#5b2bb5',
+  deepPurple: '#1b0b3a',
+  grey: '#c8c8d0',
+  lightGrey: '#ececf1',
+  text: '#26213a',
+  mutedText: '#5e5873',
+  white: '#ffffff',
+} as const;
+
+export const dialogTextStyle = {
+  fontFamily: appFontFamily,
+  fontSize: 18,
+  color: colors.text,
+} as const;

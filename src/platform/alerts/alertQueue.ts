@@ -1,0 +1,29 @@
+import type { AlertRequest } from './types';
+
+type Listener = (current: AlertRequest | null) => void;
+
+/** Alerts wait their turn: one is shown at a time, in the order they were asked for. */
+export function createAlertQueue() {
+  const pending: AlertRequest[] = [];
+  const listeners = new Set<Listener>();
+  const notify = () => listeners.forEach((listener) => listener(pending[0] ?? null));
+  return {
+    push(request: AlertRequest) {
+      pending.push(request);
+      if (pending.length === 1) notify();
+    },
+    /** Closes the alert in view; the next one, if any, takes its place. */
+    dismiss(request: AlertRequest) {
+      if (pending[0] !== request) return;
+      pending.shift();
+      notify();
+    },
+    current(): AlertRequest | null {
+      return pending[0] ?? null;
+    },
+    subscribe(listener: Listener): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}

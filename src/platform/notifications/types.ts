@@ -1,0 +1,31 @@
+export interface NotificationChannel {
+  id: string;
+  name: string;
+}
+
+export interface TimedNotification {
+  title: string;
+  body: string;
+  channelId: string;
+  /** When to show it, in milliseconds since the epoch. */
+  timestamp: number;
+}
+
+export interface DeliveredNotification {
+  id: string;
+  title: string;
+  body: string;
+}
+
+/** What the app needs of the local notification scheduler. */
+export interface NotificationScheduler {
+  /** Creates the channel (harmless when it exists) and answers with its identifier. */
+  createChannel(channel: NotificationChannel): Promise<string>;
+  /** Posts a notification for a later time; answers with the scheduler's own identifier. */
+  scheduleAt(notification: TimedNotification): Promise<string>;
+  /**
+   * Calls the listener for each notification the system shows while the app runs. On a phone the
+   * system shows them itself; the browser has no such shade, so the app shows them.
+   */
+  onDelivered(listener: (notification: DeliveredNotification) => void): () => void;
+}
