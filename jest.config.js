@@ -17,10 +17,11 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/sandboxEnvironment.js',
     },
     {
+      // Plain Node: the sandbox is a server, and jest-expo's setup would replace Node's fetch.
       displayName: 'sandbox',
-      preset: 'jest-expo',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
+      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

@@ -59,7 +59,7 @@ test('a returning start goes to Main after the launch picture, never to the slid
 test('the header’s menu icon opens the drawer, 0.8 of the starting window wide', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
-  const menu = page.getByLabel('Menu');
+  const menu = page.getByLabel('Menu', { exact: true });
   const startWidth = page.viewportSize()?.width ?? 0;
 
   await page.getByRole('button', { name: 'Open menu' }).click();

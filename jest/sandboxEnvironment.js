@@ -8,6 +8,12 @@ const { startSandbox } = require('../sandbox/src/server.ts');
 unregister();
 
 class SandboxEnvironment extends ReactNativeEnvironment {
+  constructor(config, context) {
+    super(config, context);
+    // Kept aside before the presets' setup files replace it; jest/setup.ts puts it back.
+    this.global.nodeFetch = globalThis.fetch;
+  }
+
   async setup() {
     await super.setup();
     this.sandbox = await startSandbox({ port: 0, quiet: true });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlatList, Modal } from 'react-native';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { controlSandbox, sandboxState } from '../../jest/sandboxControl';
@@ -41,7 +42,7 @@ afterEach(() => {
 describe('a first start', () => {
   it('shows the launch picture, then the slides, and "Get Started" replaces them with Main', async () => {
     await startApp();
-    expect(screen.getByRole('image', { name: 'Zodiora' })).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: 'Zodiora' })).toBeOnTheScreen();
     expect(screen.queryByText(firstSlide)).toBeNull();
 
     await finishLaunch();
@@ -151,14 +152,20 @@ describe('the navigation tree', () => {
     await finishLaunch();
   }
 
-  it('merges a caller’s params over the root sign-up screen’s hidden menu', async () => {
-    await openMain();
-    act(() => navigationRef.navigate('SignupScreen', { hideDisplayMenu: undefined }));
-    act(() => navigationRef.navigate('SignupScreen', {}));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual(
-      expect.objectContaining({ hideDisplayMenu: true }),
-    );
-  });
+  it.each([
+    ['no params', undefined, true],
+    ['params without the flag', {}, true],
+    ['the flag itself', { hideDisplayMenu: false }, false],
+  ])(
+    'opens the root sign-up screen with %s, the menu hidden unless the caller says',
+    async (_, params, hidden) => {
+      await openMain();
+      act(() => navigationRef.dispatch(StackActions.push('SignupScreen', params)));
+      expect(rootRoutes()).toEqual(['Main', 'SignupScreen']);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ hideDisplayMenu: hidden });
+      expect(screen.queryByRole('button', { name: 'Open menu' }) === null).toBe(hidden);
+    },
+  );
 
   it('destroys the drawer’s sign-up screen on leaving it and makes it anew on return', async () => {
     await openMain();

@@ -25,14 +25,14 @@ function renderHeader(props: { title?: string; hideDisplayMenu?: boolean }) {
 describe('AppHeader', () => {
   it('shows "Zodiora" and the menu icon by default, and the icon asks for the drawer', () => {
     const navigation = renderHeader({});
-    expect(screen.getByRole('header', { name: 'Zodiora' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Zodiora' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(navigation.dispatch).toHaveBeenCalledWith(DrawerActions.openDrawer());
   });
 
   it('shows the title alone when the menu is hidden', () => {
     renderHeader({ title: 'Birth Chart', hideDisplayMenu: true });
-    expect(screen.getByRole('header', { name: 'Birth Chart' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Birth Chart' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
   });
 });

@@ -4,11 +4,33 @@ import { retrieveItem, storeItem } from './store';
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// The store's jest double keeps its data in memory; these make single requests slow or failing.
+const setItem = jest.mocked(AsyncStorage.setItem);
+const getItem = jest.mocked(AsyncStorage.getItem);
+const realSet = setItem.getMockImplementation() as typeof AsyncStorage.setItem;
+const realGet = getItem.getMockImplementation() as typeof AsyncStorage.getItem;
+
+function slowWrite(ms: number) {
+  setItem.mockImplementationOnce(async (key, value) => {
+    await delay(ms);
+    return realSet(key, value);
+  });
+}
+
+function slowRead(ms: number) {
+  getItem.mockImplementationOnce(async (key) => {
+    await delay(ms);
+    return realGet(key);
+  });
+}
+
 describe('the store wrappers', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    jest.restoreAllMocks();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
+
+  afterEach(() => jest.mocked(console.warn).mockRestore());
 
   it('reads a key that was never written as null', async () => {
     await expect(retrieveItem('displayUrl')).resolves.toBeNull();
@@ -31,28 +53,17 @@ describe('the store wrappers', () => {
   });
 
   it('serves a read issued right after a write with the written value, even when the write is slow', async () => {
-    const realSet = AsyncStorage.setItem.bind(AsyncStorage);
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
-      await delay(30);
-      return realSet(key, value);
-    });
     await storeItem('displayUrl', 'https://old.test/');
+    slowWrite(30);
     void storeItem('displayUrl', 'https://new.test/');
     await expect(retrieveItem('displayUrl')).resolves.toBe('https://new.test/');
   });
 
   it('serves many interleaved requests in the order they were made', async () => {
-    const realSet = AsyncStorage.setItem.bind(AsyncStorage);
-    const realGet = AsyncStorage.getItem.bind(AsyncStorage);
-    // Later requests finish sooner on their own, so only the queue keeps them in order.
-    let pending = 10;
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
-      await delay((pending -= 1) * 3);
-      return realSet(key, value);
-    });
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key) => {
-      await delay((pending -= 1) * 3);
-      return realGet(key);
+    // Each request is quicker than the one before, so only the queue keeps them in order.
+    [30, 20, 10].forEach((ms) => {
+      slowWrite(ms);
+      slowRead(ms - 5);
     });
     const reads: Promise<unknown>[] = [];
     for (const value of ['a', 'b', 'c']) {
@@ -63,27 +74,24 @@ describe('the store wrappers', () => {
   });
 
   it('reads a stored text that is not JSON as an empty result and logs it', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AsyncStorage.setItem('user', '{not json');
     await expect(retrieveItem('user')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Reading "user"'));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Reading "user"'));
   });
 
   it('absorbs a failing store: the read is empty and the write still reports success', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk gone'));
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    getItem.mockRejectedValueOnce(new Error('disk gone'));
+    setItem.mockRejectedValueOnce(new Error('disk full'));
     await expect(storeItem('displayUrl', 'https://x.test/')).resolves.toBe(true);
     await expect(retrieveItem('displayUrl')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));
   });
 
   it('gives an empty result for a value without a JSON form and writes nothing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const circular: Record<string, unknown> = {};
     circular.self = circular;
     await expect(storeItem('selectedPsychic', circular)).resolves.toBeUndefined();
     await expect(retrieveItem('selectedPsychic')).resolves.toBeNull();
-    expect(warn).toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalled();
   });
 });

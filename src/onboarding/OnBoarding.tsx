@@ -85,6 +85,7 @@ export function OnBoarding({ navigation }: Props) {
         style={{ width, height: height * 0.65 }}
         aria-label={item.header.replace(/\s*\n/g, ' ')}
         role="img"
+        accessible
       />
       <Text style={styles.header} role="heading">
         {item.header}

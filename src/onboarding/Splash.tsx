@@ -5,7 +5,14 @@ import { images } from '../common/images';
 /** The launch picture, filling the whole window. */
 export function Splash() {
   return (
-    <Image source={images.Splash} resizeMode="cover" style={styles.picture} aria-label="Zodiora" role="img" />
+    <Image
+      source={images.Splash}
+      resizeMode="cover"
+      style={styles.picture}
+      aria-label="Zodiora"
+      role="img"
+      accessible
+    />
   );
 }
 

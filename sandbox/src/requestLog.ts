@@ -1,0 +1,42 @@
+import type { IncomingMessage } from 'node:http';
+
+export interface LoggedRequest {
+  at: string;
+  method: string;
+  host: string;
+  /** Path and query as the client sent them. */
+  url: string;
+  /** Only whether the header came: its value carries credentials and must never be kept. */
+  authorization: boolean;
+}
+
+export const REQUEST_LOG_LIMIT = 500;
+
+export class RequestLog {
+  private items: LoggedRequest[] = [];
+
+  constructor(
+    private readonly onChange: () => void,
+    private readonly limit = REQUEST_LOG_LIMIT,
+  ) {}
+
+  record(req: IncomingMessage): void {
+    this.items.push({
+      at: new Date().toISOString(),
+      method: req.method ?? '',
+      host: req.headers.host ?? '',
+      url: req.url ?? '',
+      authorization: req.headers.authorization !== undefined,
+    });
+    if (this.items.length > this.limit) this.items.splice(0, this.items.length - this.limit);
+    this.onChange();
+  }
+
+  entries(): LoggedRequest[] {
+    return this.items.map((item) => ({ ...item }));
+  }
+
+  clear(): void {
+    this.items = [];
+  }
+}

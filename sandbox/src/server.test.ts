@@ -1,0 +1,226 @@
+import { REQUEST_LOG_LIMIT } from './requestLog';
+import { startSandbox } from './server';
+import {
+  getState,
+  makeWebRoot,
+  rawRequest,
+  removeWebRoot,
+  scheduleNotification,
+  send,
+  SseReader,
+  setUpSandbox,
+} from './testing';
+
+const sandbox = setUpSandbox();
+
+describe('CORS for service endpoints', () => {
+  const corsHeaders = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'access-control-allow-headers': 'Authorization, Content-Type',
+  };
+
+  it.each([['/analytics/events'], ['/scheduler/notifications'], ['/store/api/apps/com.zodiora.app/version']])(
+    'answers a preflight to %s with 204 and leaves it out of the request log',
+    async (pathname) => {
+      const res = await fetch(`${sandbox.url}${pathname}`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+      });
+
+      expect(res.status).toBe(204);
+      expect(Object.fromEntries(res.headers)).toMatchObject(corsHeaders);
+      expect((await getState(sandbox.url)).requests).toEqual([]);
+    },
+  );
+
+  it('sends the headers on answers and on errors too', async () => {
+    const ok = await fetch(`${sandbox.url}/store/api/apps/com.zodiora.app/version`);
+    const bad = await send(sandbox.url, 'POST', '/analytics/events', '{');
+
+    expect(Object.fromEntries(ok.headers)).toMatchObject(corsHeaders);
+    expect(bad.status).toBe(400);
+    expect(Object.fromEntries(bad.headers)).toMatchObject(corsHeaders);
+  });
+});
+
+describe('request log', () => {
+  it('records each service request with its host and whether credentials came, never their value', async () => {
+    await send(
+      sandbox.url,
+      'POST',
+      '/analytics/events',
+      { name: 'app_open' },
+      { Authorization: 'Basic secret' },
+    );
+    await fetch(`${sandbox.url}/store/apps/details?id=com.zodiora.app`);
+    await rawRequest(sandbox.url, '/store/api/apps/com.zodiora.app/version', {
+      headers: { Host: `localhost:${new URL(sandbox.url).port}` },
+    });
+    // Not service requests: static files and the control API stay out of the log.
+    await fetch(`${sandbox.url}/assets/app.js`);
+    await fetch(`${sandbox.url}/_sandbox/api/state`);
+
+    const res = await fetch(`${sandbox.url}/_sandbox/api/state`);
+    const text = await res.text();
+    const { host, port } = new URL(sandbox.url);
+    expect(JSON.parse(text).requests).toEqual([
+      { at: expect.any(String), method: 'POST', host, url: '/analytics/events', authorization: true },
+      {
+        at: expect.any(String),
+        method: 'GET',
+        host,
+        url: '/store/apps/details?id=com.zodiora.app',
+        authorization: false,
+      },
+      {
+        at: expect.any(String),
+        method: 'GET',
+        host: `localhost:${port}`,
+        url: '/store/api/apps/com.zodiora.app/version',
+        authorization: false,
+      },
+    ]);
+    expect(text).not.toMatch(/secret/i);
+  });
+
+  it('logs refused and unknown service requests as well', async () => {
+    await send(sandbox.url, 'POST', '/analytics/events', 'not json');
+    const unknown = await fetch(`${sandbox.url}/scheduler/nothing-here`);
+
+    expect(unknown.status).toBe(404);
+    expect((await getState(sandbox.url)).requests.map((r) => r.url)).toEqual([
+      '/analytics/events',
+      '/scheduler/nothing-here',
+    ]);
+  });
+
+  it(`keeps only the newest ${REQUEST_LOG_LIMIT} entries`, async () => {
+    const total = REQUEST_LOG_LIMIT + 5;
+    for (let i = 0; i < total; i++)
+      await fetch(`${sandbox.url}/store/api/apps/com.zodiora.app/version?i=${i}`);
+
+    const { requests } = await getState(sandbox.url);
+    expect(requests).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(requests[0]?.url).toMatch(/\?i=5$/);
+    expect(requests[requests.length - 1]?.url).toMatch(new RegExp(`\\?i=${total - 1}$`));
+  });
+});
+
+describe('control API', () => {
+  it('resets everything to the initial state', async () => {
+    await send(sandbox.url, 'PUT', '/_sandbox/api/app-store', { latestVersion: '2.0.0', mode: 'down' });
+    await send(sandbox.url, 'PUT', '/_sandbox/api/scheduler', { mode: 'refuse' });
+    await send(sandbox.url, 'PUT', '/_sandbox/api/scheduler', { mode: 'normal' });
+    await scheduleNotification(sandbox.url, { timestamp: Date.now() + 60_000 });
+    await send(sandbox.url, 'PUT', '/_sandbox/api/scheduler', { mode: 'refuse' });
+    await send(sandbox.url, 'POST', '/analytics/events', { name: 'app_open' });
+    await fetch(`${sandbox.url}/store/apps/details?id=com.zodiora.app`);
+
+    const res = await send(sandbox.url, 'POST', '/_sandbox/api/reset');
+    expect(res.status).toBe(204);
+    expect(await getState(sandbox.url)).toEqual({
+      appStore: { latestVersion: '1.0.0', mode: 'normal', listingViews: 0 },
+      analytics: { events: [] },
+      scheduler: { mode: 'normal', channels: [], notifications: [], connectedClients: 0 },
+      requests: [],
+    });
+    // Ids start again too, so runs do not depend on what came before.
+    expect(await scheduleNotification(sandbox.url, { timestamp: Date.now() + 60_000 })).toBe('n1');
+  });
+
+  it('answers with JSON that is never cached', async () => {
+    const res = await fetch(`${sandbox.url}/_sandbox/api/state`);
+
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it.each([
+    ['GET', '/_sandbox/api/nothing', 404],
+    ['DELETE', '/_sandbox/api/state', 405],
+    ['POST', '/_sandbox/api/app-store', 405],
+  ])('answers %s %s with %i', async (method, pathname, status) => {
+    const res = await send(sandbox.url, method, pathname);
+
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('streams the whole state at once and again after each change', async () => {
+    const reader = await SseReader.open(sandbox.url, '/_sandbox/api/events');
+    try {
+      expect(reader.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+      expect(await reader.next('state')).toMatchObject({ data: { analytics: { events: [] } } });
+
+      await send(sandbox.url, 'POST', '/analytics/events', { name: 'chart_open' });
+      const update = await reader.next('state');
+      expect(update.data).toMatchObject({
+        analytics: { events: [{ name: 'chart_open' }] },
+        requests: [{ url: '/analytics/events' }],
+      });
+    } finally {
+      await reader.close();
+    }
+  });
+});
+
+describe('control page', () => {
+  it.each([['/_sandbox/'], ['/_sandbox']])('is served at %s', async (pathname) => {
+    const res = await fetch(`${sandbox.url}${pathname}`);
+    const html = await res.text();
+
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(html).toContain('Zodiora sandbox');
+    expect(html).toContain('Open the app');
+  });
+
+  it('is self-contained, labels every control and never writes data as markup', async () => {
+    const res = await fetch(`${sandbox.url}/_sandbox/`);
+    const html = await res.text();
+
+    expect(html).not.toMatch(/(src|href)=["']?(https?:)?\/\//);
+    expect(html).not.toMatch(/innerHTML|outerHTML|insertAdjacentHTML|document\.write/);
+    const controls = [...html.matchAll(/<(?:input|select|textarea)\b[^>]*\bid="([^"]+)"/g)].map((m) => m[1]);
+    expect(controls.length).toBeGreaterThan(0);
+    for (const id of controls) expect(html).toContain(`<label for="${id}">`);
+    // Only the page's own inline script may run.
+    const nonce = /<script nonce="([^"]+)">/.exec(html)?.[1];
+    expect(res.headers.get('content-security-policy')).toContain(`script-src 'nonce-${nonce}'`);
+  });
+});
+
+describe('robustness', () => {
+  it.each([
+    ['a request without a leading slash', '*', 'OPTIONS', 400],
+    ['a POST to an app page', '/horoscope', 'POST', 405],
+    ['a wrong method on a service endpoint', '/analytics/events', 'GET', 405],
+    ['malformed percent-encoding in a route parameter', '/store/api/apps/%E0%A4%A/version', 'GET', 400],
+  ])('answers %s with a 4xx and keeps serving', async (_case, rawPath, method, status) => {
+    const res = await rawRequest(sandbox.url, rawPath, { method });
+
+    expect(res.status).toBe(status);
+    expect((await fetch(`${sandbox.url}/store/api/apps/com.zodiora.app/version`)).status).toBe(200);
+  });
+});
+
+describe('closing', () => {
+  it('ends open event streams and stops listening', async () => {
+    const webRoot = await makeWebRoot();
+    const own = await startSandbox({ port: 0, webRoot, quiet: true });
+    try {
+      const streams = await Promise.all([
+        SseReader.open(own.url, '/scheduler/deliveries'),
+        SseReader.open(own.url, '/_sandbox/api/events'),
+      ]);
+
+      await own.close();
+      expect(await Promise.all(streams.map((stream) => stream.ended()))).toEqual([true, true]);
+      await expect(fetch(`${own.url}/_sandbox/api/state`)).rejects.toThrow();
+    } finally {
+      await own.close();
+      await removeWebRoot(webRoot);
+    }
+  });
+});

@@ -1,0 +1,189 @@
+import { getState, scheduleNotification, send, SseReader, setUpSandbox } from '../testing';
+import { DELIVERY_CHECK_MS } from './scheduler';
+
+const sandbox = setUpSandbox();
+const readers: SseReader[] = [];
+
+async function listen(): Promise<SseReader> {
+  const reader = await SseReader.open(sandbox.url, '/scheduler/deliveries');
+  readers.push(reader);
+  return reader;
+}
+
+afterEach(async () => {
+  await Promise.all(readers.splice(0).map((reader) => reader.close()));
+});
+
+const inAWeek = (): number => Date.now() + 7 * 24 * 60 * 60 * 1000;
+
+describe('scheduler channels', () => {
+  it('creates a channel once; creating it again renames it', async () => {
+    const first = await send(sandbox.url, 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
+    expect(first.status).toBe(200);
+    expect(await first.json()).toEqual({ id: 'daily' });
+    await send(sandbox.url, 'POST', '/scheduler/channels', { id: 'tips', name: 'Tips' });
+    await send(sandbox.url, 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily horoscope' });
+
+    expect((await getState(sandbox.url)).scheduler.channels).toEqual([
+      { id: 'daily', name: 'Daily horoscope' },
+      { id: 'tips', name: 'Tips' },
+    ]);
+  });
+
+  it.each([
+    ['no name', { id: 'daily' }],
+    ['an empty id', { id: '', name: 'Daily' }],
+    ['a numeric id', { id: 7, name: 'Daily' }],
+  ])('refuses a channel with %s', async (_case, body) => {
+    const res = await send(sandbox.url, 'POST', '/scheduler/channels', body);
+
+    expect(res.status).toBe(400);
+    expect((await getState(sandbox.url)).scheduler.channels).toEqual([]);
+  });
+});
+
+describe('scheduling notifications', () => {
+  it('assigns ids and lists the notification as scheduled', async () => {
+    const timestamp = inAWeek();
+    const first = await scheduleNotification(sandbox.url, { title: 'Weekly', body: 'Your week', timestamp });
+    const second = await scheduleNotification(sandbox.url, { timestamp });
+
+    expect([first, second]).toEqual(['n1', 'n2']);
+    const [notification] = (await getState(sandbox.url)).scheduler.notifications;
+    expect(notification).toEqual({
+      id: 'n1',
+      title: 'Weekly',
+      body: 'Your week',
+      channelId: 'daily',
+      timestamp,
+      createdAt: expect.any(String),
+      deliveredAt: null,
+    });
+  });
+
+  const valid = { title: 'T', body: 'B', channelId: 'daily', timestamp: 1_900_000_000_000 };
+  it.each([
+    ['an unknown channel', JSON.stringify({ ...valid, channelId: 'nope' })],
+    ['a negative timestamp', JSON.stringify({ ...valid, timestamp: -1 })],
+    ['a zero timestamp', JSON.stringify({ ...valid, timestamp: 0 })],
+    ['a timestamp as a string', JSON.stringify({ ...valid, timestamp: '1900000000000' })],
+    ['a timestamp beyond what a date can hold', JSON.stringify({ ...valid, timestamp: 1e20 })],
+    ['an infinite timestamp', JSON.stringify(valid).replace('1900000000000', '1e400')],
+    ['a missing timestamp', JSON.stringify({ ...valid, timestamp: undefined })],
+    ['an empty title', JSON.stringify({ ...valid, title: '' })],
+    ['a numeric body', JSON.stringify({ ...valid, body: 5 })],
+  ])('refuses %s with 400', async (_case, body) => {
+    await send(sandbox.url, 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
+    const res = await send(sandbox.url, 'POST', '/scheduler/notifications', body);
+
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: expect.any(String) });
+    expect((await getState(sandbox.url)).scheduler.notifications).toEqual([]);
+  });
+
+  it('refuses every notification with 503 in refuse mode, and accepts them again in normal mode', async () => {
+    await send(sandbox.url, 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
+    const mode = await send(sandbox.url, 'PUT', '/_sandbox/api/scheduler', { mode: 'refuse' });
+    expect(mode.status).toBe(200);
+    const post = { title: 'T', body: 'B', channelId: 'daily', timestamp: inAWeek() };
+
+    const refused = await send(sandbox.url, 'POST', '/scheduler/notifications', post);
+    expect(refused.status).toBe(503);
+    expect(await refused.json()).toEqual({ error: expect.any(String) });
+    expect((await getState(sandbox.url)).scheduler).toMatchObject({ mode: 'refuse', notifications: [] });
+
+    await send(sandbox.url, 'PUT', '/_sandbox/api/scheduler', { mode: 'normal' });
+    expect((await send(sandbox.url, 'POST', '/scheduler/notifications', post)).status).toBe(201);
+  });
+
+  it.each([[{ mode: 'off' }], [{}], [{ mode: 'refuse', extra: true }]])(
+    'refuses the scheduler setting %j',
+    async (body) => {
+      const res = await send(sandbox.url, 'PUT', '/_sandbox/api/scheduler', body);
+
+      expect(res.status).toBe(400);
+      expect((await getState(sandbox.url)).scheduler.mode).toBe('normal');
+    },
+  );
+});
+
+describe('delivering notifications', () => {
+  it('sends a notification to every connected app when it falls due, and marks it delivered', async () => {
+    const first = await listen();
+    const second = await listen();
+    expect(first.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    expect(first.response.headers.get('cache-control')).toContain('no-cache');
+    const timestamp = Date.now() + 50;
+    const id = await scheduleNotification(sandbox.url, { title: 'Moon', body: 'Full moon', timestamp });
+
+    const expected = {
+      event: 'notification',
+      data: { id, title: 'Moon', body: 'Full moon', channelId: 'daily', timestamp },
+    };
+    expect(await first.next('notification')).toEqual(expected);
+    expect(await second.next('notification')).toEqual(expected);
+    const [notification] = (await getState(sandbox.url)).scheduler.notifications;
+    expect(Date.parse(notification?.deliveredAt ?? '')).toBeGreaterThanOrEqual(timestamp);
+  });
+
+  it('keeps a notification that is not yet due', async () => {
+    const reader = await listen();
+    await scheduleNotification(sandbox.url, { timestamp: inAWeek() });
+
+    expect(await reader.collect('notification', DELIVERY_CHECK_MS * 2)).toEqual([]);
+    expect((await getState(sandbox.url)).scheduler.notifications[0]?.deliveredAt).toBeNull();
+  });
+
+  it('holds a notification that fell due with no app connected until one connects, then sends it once', async () => {
+    const id = await scheduleNotification(sandbox.url, { timestamp: Date.now() - 1000 });
+    await new Promise((resolve) => setTimeout(resolve, DELIVERY_CHECK_MS * 2));
+    expect((await getState(sandbox.url)).scheduler.notifications[0]?.deliveredAt).toBeNull();
+
+    const reader = await listen();
+    expect(await reader.next('notification')).toMatchObject({ data: { id } });
+    expect((await getState(sandbox.url)).scheduler.notifications[0]?.deliveredAt).not.toBeNull();
+
+    const later = await listen();
+    expect(await later.collect('notification', DELIVERY_CHECK_MS * 2)).toEqual([]);
+  });
+
+  it('counts the connected apps in the state', async () => {
+    const reader = await listen();
+    expect((await getState(sandbox.url)).scheduler.connectedClients).toBe(1);
+
+    await reader.close();
+    // The server notices the client leaving a moment after the stream is cancelled.
+    for (let i = 0; i < 20 && (await getState(sandbox.url)).scheduler.connectedClients !== 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect((await getState(sandbox.url)).scheduler.connectedClients).toBe(0);
+  });
+});
+
+describe('deliver now', () => {
+  it('delivers a notification long before its time to a connected app', async () => {
+    const reader = await listen();
+    const id = await scheduleNotification(sandbox.url, { timestamp: inAWeek() });
+
+    const res = await send(sandbox.url, 'POST', `/_sandbox/api/scheduler/notifications/${id}/deliver`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ id, deliveredAt: expect.any(String) });
+    expect(await reader.next('notification')).toMatchObject({ data: { id } });
+  });
+
+  it('with no app connected, delivers it as soon as one connects', async () => {
+    const id = await scheduleNotification(sandbox.url, { timestamp: inAWeek() });
+
+    const res = await send(sandbox.url, 'POST', `/_sandbox/api/scheduler/notifications/${id}/deliver`);
+    expect(await res.json()).toMatchObject({ id, deliveredAt: null });
+    const reader = await listen();
+    expect(await reader.next('notification')).toMatchObject({ data: { id } });
+  });
+
+  it('is 404 for an unknown notification', async () => {
+    const res = await send(sandbox.url, 'POST', '/_sandbox/api/scheduler/notifications/n99/deliver');
+
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ error: expect.stringContaining('n99') });
+  });
+});
