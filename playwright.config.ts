@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-import { e2eSandboxOrigin, e2eSandboxPort, findChromium } from './e2e/browser';
+import { e2eSandboxOrigin, e2eSandboxPort } from './e2e/browser';
+import { chromiumArgs, findChromium } from './scripts/chromium';
 
 // The browser tests run against their own web build, made with the settings pointing at a
 // sandbox on its own port, so that a sandbox started by hand for daily work does not interfere.
@@ -23,15 +24,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-features=OverscrollHistoryNavigation',
-      ],
+      args: [...chromiumArgs],
     },
   },
   webServer: {

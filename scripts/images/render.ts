@@ -8,13 +8,14 @@
  *   npx tsx scripts/images/render.ts            # render every picture
  *   npx tsx scripts/images/render.ts icon top_bar  # render only the named pictures
  *
- * Chromium is taken from the CHROMIUM_PATH environment variable, else from `which chromium`.
+ * Chromium is the system's: CHROMIUM_PATH, else the one on PATH.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from '../chromium';
 
 interface Picture {
   /** Base name shared by the SVG source and the PNG output. */
@@ -43,34 +44,8 @@ const PICTURES: readonly Picture[] = [
   { name: 'contact_us', width: 256, height: 256, transparent: true },
 ];
 
-const CHROMIUM_ARGS: readonly string[] = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 const SOURCE_DIR = path.resolve(__dirname);
 const OUTPUT_DIR = path.resolve(__dirname, '..', '..', 'assets', 'images');
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) {
-    return fromEnv;
-  }
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) {
-      return found;
-    }
-  } catch {
-    // `which` exits non-zero when nothing is found; fall through to the default location.
-  }
-  return '/usr/bin/chromium';
-}
 
 function pageFor(svg: string, picture: Picture): string {
   const background = picture.transparent ? 'transparent' : '#ffffff';
@@ -95,7 +70,10 @@ async function main(): Promise<void> {
   }
   mkdirSync(OUTPUT_DIR, { recursive: true });
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--headless', ...chromiumArgs],
+  });
   try {
     for (const picture of selected) {
       const svg = readFileSync(path.join(SOURCE_DIR, `${picture.name}.svg`), 'utf8');
