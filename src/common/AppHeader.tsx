@@ -13,6 +13,7 @@ export interface AppHeaderProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 }
 
+const barHeight = 60;
 const iconSize = 30;
 const iconMargin = 12;
 
@@ -22,29 +23,38 @@ export function AppHeader({ title, hideDisplayMenu, navigation }: AppHeaderProps
   const openMenu = () => navigation.dispatch(DrawerActions.openDrawer());
 
   return (
-    <ImageBackground
-      source={images.top_bar}
-      resizeMode="cover"
-      style={[styles.bar, { paddingTop: insets.top }]}
-    >
-      <View style={styles.row}>
-        {hideDisplayMenu ? null : (
-          <Pressable onPress={openMenu} role="button" aria-label="Open menu" hitSlop={8} style={styles.side}>
-            <MaterialIcons name="menu" size={iconSize} color={colors.white} />
-          </Pressable>
-        )}
-        <Text style={styles.title} role="heading" numberOfLines={1}>
-          {title ?? appTitle}
-        </Text>
-        {hideDisplayMenu ? null : <View style={styles.side} />}
-      </View>
-    </ImageBackground>
+    <View style={[styles.bar, { height: barHeight + insets.top }]}>
+      <ImageBackground
+        source={images.top_bar}
+        resizeMode="cover"
+        style={[styles.fill, { paddingTop: insets.top }]}
+      >
+        <View style={styles.row}>
+          {hideDisplayMenu ? null : (
+            <Pressable
+              onPress={openMenu}
+              role="button"
+              aria-label="Open menu"
+              hitSlop={8}
+              style={styles.side}
+            >
+              <MaterialIcons name="menu" size={iconSize} color={colors.white} />
+            </Pressable>
+          )}
+          <Text style={styles.title} role="heading" numberOfLines={1}>
+            {title ?? appTitle}
+          </Text>
+          {hideDisplayMenu ? null : <View style={styles.side} />}
+        </View>
+      </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  bar: { width: '100%', overflow: 'hidden' },
+  fill: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { width: iconSize + iconMargin * 2, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
