@@ -179,6 +179,28 @@ describe('the navigation tree', () => {
     expect(screen.getByText('SignupScreen', hidden)).not.toBe(first);
   });
 
+  it('opens the marketplace inside the feature stack that asked for it, and back walks out through it', async () => {
+    await openMain();
+    act(() =>
+      navigationRef.navigate('Main', { screen: 'ChineseZodiac', params: { screen: 'ChineseZodiac_2' } }),
+    );
+    act(() => navigationRef.navigate('FindMyAdvisor'));
+    act(() => navigationRef.navigate('PsychicList'));
+    const main = () => navigationRef.getRootState()?.routes[0]?.state;
+    const chineseStack = () =>
+      main()
+        ?.routes.find((route) => route.name === 'ChineseZodiac')
+        ?.state?.routes.map((route) => route.name);
+    expect(rootRoutes()).toEqual(['Main']);
+    expect(chineseStack()).toEqual(['ChineseZodiac_2', 'FindMyAdvisor', 'PsychicList']);
+    // The drawer's own expert list is left alone.
+    expect(main()?.routes[main()?.index ?? -1]?.name).toBe('ChineseZodiac');
+
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ChineseZodiac_2');
+  });
+
   it('keeps other drawer screens as they were left', async () => {
     await openMain();
     const hidden = { includeHiddenElements: true };
