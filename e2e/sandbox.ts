@@ -1,11 +1,6 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
-export interface SandboxState {
-  appStore: { latestVersion: string; mode: string; listingViews: number };
-  analytics: { events: { name: string; receivedAt: string }[] };
-  scheduler: { notifications: { id: string; deliveredAt: string | null }[] };
-  requests: { method: string; url: string; authorization: boolean }[];
-}
+import type { SandboxState } from '../sandbox/src/server';
 
 /** The sandbox's control API, acting as the outside world. */
 export function sandbox(request: APIRequestContext) {

@@ -1,20 +1,11 @@
+import type { SandboxState } from '../sandbox/src/server';
+
 /** The sandbox's control API, as the app's tests use it. */
 export const sandboxOrigin = (): string => {
   const origin = process.env.ZODIORA_SANDBOX_ORIGIN;
   if (!origin) throw new Error('The test environment did not start the sandbox');
   return origin;
 };
-
-export interface SandboxState {
-  appStore: { latestVersion: string; mode: string; listingViews: number };
-  analytics: { events: { name: string; receivedAt: string }[] };
-  scheduler: {
-    mode: string;
-    channels: { id: string; name: string }[];
-    notifications: { id: string; title: string; body: string; channelId: string; timestamp: number }[];
-  };
-  requests: { method: string; url: string; host: string; authorization: boolean }[];
-}
 
 export async function sandboxState(): Promise<SandboxState> {
   const response = await fetch(`${sandboxOrigin()}/_sandbox/api/state`);
