@@ -15,6 +15,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports run one way: app -> features -> common -> platform -> base. Tests may reach further.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/base', from: './src', except: ['./base'] },
+            { target: './src/platform', from: './src', except: ['./platform', './base'] },
+            { target: './src/common', from: './src', except: ['./common', './platform', './base'] },
+            {
+              target: [
+                './src/menu',
+                './src/onboarding',
+                './src/horoscope',
+                './src/birthchart',
+                './src/chinesezodiac',
+                './src/experts',
+              ],
+              from: './src/app',
+              except: ['./routes.ts'],
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require their modules.
     files: ['jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

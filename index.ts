@@ -4,7 +4,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/app/App';
-import { appIdentity } from './src/common/constants';
+import { appIdentity } from './src/base/appIdentity';
 import { launchScreen } from './src/platform/launchScreen';
 
 launchScreen.keepVisible();

@@ -1,5 +1,7 @@
-// Two projects: the app under jest-expo, and the sandbox server as plain Node code.
+// Three projects: the app and the device twins under jest-expo, and the sandbox server as plain Node code.
 const expoPreset = require('jest-expo/jest-preset');
+
+const { browserTwinMapper } = require('./jest/browserTwins');
 
 const esmPackages = 'htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities';
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
@@ -12,15 +14,30 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/config'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
+      moduleNameMapper: {
+        ...expoPreset.moduleNameMapper,
+        ...browserTwinMapper(require('node:path').resolve('src/platform')),
+      },
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
       testEnvironment: '<rootDir>/jest/sandboxEnvironment.js',
     },
     {
+      // The device twins, against the libraries' own jest mocks.
+      displayName: 'device',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.native.test.ts', '**/*.native.test.tsx'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+    },
+    {
       // Plain Node: the sandbox is a server, and jest-expo's setup would replace Node's fetch.
-      displayName: 'sandbox',
+      // The build and test tooling is tested here too.
+      displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/jest', '<rootDir>/scripts'],
       transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

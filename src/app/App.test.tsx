@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { controlSandbox, sandboxState } from '../../jest/sandboxControl';
 import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
-import { settings } from '../common/settings';
+import { settings } from '../base/settings';
 import { systemActions } from '../platform/system';
 import App from './App';
 import { navigationRef } from './navigationRef';

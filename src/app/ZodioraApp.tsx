@@ -8,21 +8,12 @@ import { DrawerContent } from '../menu/DrawerContent';
 import { OnBoarding } from '../onboarding/OnBoarding';
 import { freshOnEveryVisit } from './FreshOnEveryVisit';
 import { navigationRef } from './navigationRef';
-import {
-  BirthChart_1,
-  BirthChart_2,
-  ChineseZodiac_1,
-  ChineseZodiac_2,
-  CitySelector,
-  FindMyAdvisor,
-  Home,
-  Horoscope_daily,
-  MatchedPsychic,
-  PsychicList,
-  SignupScreen,
-  StartChat,
-  WebViewDisplay,
-} from './pendingScreens';
+import { BirthChart_1, BirthChart_2, CitySelector } from '../birthchart/screens';
+import { ChineseZodiac_1, ChineseZodiac_2 } from '../chinesezodiac/screens';
+import { WebViewDisplay } from '../common/WebViewDisplay';
+import { PsychicList, SignupScreen, StartChat } from '../experts/screens';
+import { Home, Horoscope_daily } from '../horoscope/screens';
+import { marketplaceScreens } from './marketplaceScreens';
 import type {
   BirthChartStackParamList,
   ChineseZodiacStackParamList,
@@ -47,10 +38,7 @@ function Horoscope() {
     <HoroscopeStack.Navigator initialRouteName="Home" screenOptions={noHeader}>
       <HoroscopeStack.Screen name="Home" component={Home} />
       <HoroscopeStack.Screen name="Horoscope_daily" component={Horoscope_daily} />
-      <HoroscopeStack.Screen name="FindMyAdvisor" component={FindMyAdvisor} />
-      <HoroscopeStack.Screen name="PsychicList" component={PsychicList} />
-      <HoroscopeStack.Screen name="PsychicDetails" component={MatchedPsychic} />
-      <HoroscopeStack.Screen name="StartChat" component={StartChat} />
+      {marketplaceScreens(HoroscopeStack)}
     </HoroscopeStack.Navigator>
   );
 }
@@ -61,10 +49,7 @@ function BirthChart() {
       <BirthChartStack.Screen name="BirthChart_1" component={BirthChart_1} />
       <BirthChartStack.Screen name="CitySelector" component={CitySelector} />
       <BirthChartStack.Screen name="BirthChart_2" component={BirthChart_2} />
-      <BirthChartStack.Screen name="FindMyAdvisor" component={FindMyAdvisor} />
-      <BirthChartStack.Screen name="PsychicList" component={PsychicList} />
-      <BirthChartStack.Screen name="PsychicDetails" component={MatchedPsychic} />
-      <BirthChartStack.Screen name="StartChat" component={StartChat} />
+      {marketplaceScreens(BirthChartStack)}
     </BirthChartStack.Navigator>
   );
 }
@@ -74,10 +59,7 @@ function ChineseZodiac() {
     <ChineseZodiacStack.Navigator initialRouteName="ChineseZodiac_1" screenOptions={noHeader}>
       <ChineseZodiacStack.Screen name="ChineseZodiac_1" component={ChineseZodiac_1} />
       <ChineseZodiacStack.Screen name="ChineseZodiac_2" component={ChineseZodiac_2} />
-      <ChineseZodiacStack.Screen name="FindMyAdvisor" component={FindMyAdvisor} />
-      <ChineseZodiacStack.Screen name="PsychicList" component={PsychicList} />
-      <ChineseZodiacStack.Screen name="PsychicDetails" component={MatchedPsychic} />
-      <ChineseZodiacStack.Screen name="StartChat" component={StartChat} />
+      {marketplaceScreens(ChineseZodiacStack)}
     </ChineseZodiacStack.Navigator>
   );
 }
@@ -114,10 +96,7 @@ export function ZodioraApp() {
       <RootStack.Navigator initialRouteName="OnBoarding" screenOptions={noHeader}>
         <RootStack.Screen name="OnBoarding" component={OnBoarding} />
         <RootStack.Screen name="Main" component={Main} />
-        <RootStack.Screen name="FindMyAdvisor" component={FindMyAdvisor} />
-        <RootStack.Screen name="PsychicList" component={PsychicList} />
-        <RootStack.Screen name="PsychicDetails" component={MatchedPsychic} />
-        <RootStack.Screen name="StartChat" component={StartChat} />
+        {marketplaceScreens(RootStack)}
         <RootStack.Screen
           name="SignupScreen"
           component={SignupScreen}

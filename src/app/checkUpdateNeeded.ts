@@ -1,5 +1,5 @@
-import { logFailure } from '../common/log';
-import { settings } from '../common/settings';
+import { logFailure } from '../base/log';
+import { settings } from '../base/settings';
 import { alerts } from '../platform/alerts';
 import { appStoreVersionCheck } from '../platform/appStore';
 import { systemActions } from '../platform/system';

@@ -1,5 +1,5 @@
 import { base64Encode } from './base64';
-import { settings, type ServiceCredentials } from './settings';
+import { settings, type ServiceCredentials } from '../base/settings';
 
 export function basicAuthorization({ username, password }: ServiceCredentials): string {
   return `Basic ${base64Encode(`${username}:${password}`)}`;

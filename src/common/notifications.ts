@@ -1,6 +1,6 @@
 import { notificationScheduler } from '../platform/notifications';
 import { appName, channelId } from './constants';
-import { logFailure, logInfo } from './log';
+import { logFailure, logInfo } from '../base/log';
 
 /** `hoursAhead` added to the hour of day of `from`, carrying into later days as the calendar does. */
 export function notificationTime(from: Date, hoursAhead: number): Date {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logFailure } from './log';
+import { logFailure } from '../base/log';
 import type { StoreKey, StoreValues } from './storeKeys';
 
 // AsyncStorage does not promise to serve requests in the order they are made (its batched

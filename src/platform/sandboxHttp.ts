@@ -37,7 +37,3 @@ export async function getJson(url: string): Promise<unknown> {
   const response = await send(url, { method: 'GET' });
   return JSON.parse(await response.text()) as unknown;
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

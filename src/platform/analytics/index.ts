@@ -1,6 +1,7 @@
-import { settings } from '../../common/settings';
+import { settings } from '../../base/settings';
 import { createSandboxAnalytics } from './sandboxAnalytics';
+import type { AnalyticsService } from './types';
 
 export type { AnalyticsService } from './types';
 
-export const analyticsService = createSandboxAnalytics(settings.sandboxOrigin);
+export const analyticsService: AnalyticsService = createSandboxAnalytics(settings.sandboxOrigin);

@@ -1,10 +1,11 @@
-import { appStoreId } from '../../common/constants';
-import { installedAppVersion, settings } from '../../common/settings';
+import { appStoreId } from '../../base/appIdentity';
+import { installedAppVersion, settings } from '../../base/settings';
 import { createSandboxAppStore } from './sandboxAppStore';
+import type { AppStoreVersionCheck } from './types';
 
 export type { AppStoreVersionCheck } from './types';
 
-export const appStoreVersionCheck = createSandboxAppStore(
+export const appStoreVersionCheck: AppStoreVersionCheck = createSandboxAppStore(
   settings.sandboxOrigin,
   appStoreId,
   installedAppVersion,

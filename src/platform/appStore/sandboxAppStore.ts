@@ -1,4 +1,5 @@
-import { getJson, isRecord } from '../sandboxHttp';
+import { isRecord } from '../../base/isRecord';
+import { getJson } from '../sandboxHttp';
 import type { AppStoreVersionCheck } from './types';
 import { isNewerVersion, parseVersion } from './versionOrder';
 

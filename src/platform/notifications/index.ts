@@ -1,6 +1,7 @@
-import { settings } from '../../common/settings';
+import { settings } from '../../base/settings';
 import { createSandboxScheduler } from './sandboxScheduler';
+import type { NotificationScheduler } from './types';
 
 export type { DeliveredNotification, NotificationScheduler, TimedNotification } from './types';
 
-export const notificationScheduler = createSandboxScheduler(settings.sandboxOrigin);
+export const notificationScheduler: NotificationScheduler = createSandboxScheduler(settings.sandboxOrigin);

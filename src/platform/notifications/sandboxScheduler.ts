@@ -1,5 +1,6 @@
-import { logFailure } from '../../common/log';
-import { isRecord, postJson } from '../sandboxHttp';
+import { logFailure } from '../../base/log';
+import { isRecord } from '../../base/isRecord';
+import { postJson } from '../sandboxHttp';
 import type { DeliveredNotification, NotificationScheduler } from './types';
 
 function readId(answer: unknown, what: string): string {

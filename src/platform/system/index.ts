@@ -1,4 +1,4 @@
-import { logInfo } from '../../common/log';
+import { logInfo } from '../../base/log';
 import type { SystemActions } from './types';
 
 export type { SystemActions } from './types';

@@ -1,8 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppHeader } from '../common/AppHeader';
-import { appFontFamily, colors } from '../common/theme';
+import { AppHeader } from './AppHeader';
+import { appFontFamily, colors } from './theme';
 
 interface PendingScreenProps {
   navigation: NavigationProp<ParamListBase>;

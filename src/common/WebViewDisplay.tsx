@@ -1,0 +1,3 @@
+import { pendingScreen } from './PendingScreen';
+
+export const WebViewDisplay = pendingScreen('WebViewDisplay');
