@@ -1,9 +1,6 @@
 // Native pieces that are absent under jest, replaced by the libraries' own test doubles.
 import 'react-native-gesture-handler/jestSetup';
 
-// Expo swaps in its native fetch, which has no native side under jest. The app's tests talk to a
-// real local sandbox, so Node's own fetch, kept aside by the test environment, is put back.
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

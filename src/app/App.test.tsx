@@ -1,37 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlatList, Modal } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
+import { finishLaunch, openMain, resetWorld, rootRoutes, startApp } from '../../jest/appHarness';
 import { controlSandbox, sandboxState } from '../../jest/sandboxControl';
 import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
 import { settings } from '../base/settings';
 import { systemActions } from '../platform/system';
-import App from './App';
 import { navigationRef } from './navigationRef';
 
 const firstSlide = 'Get Personal \nHoroscope Insights';
 
-async function startApp() {
-  render(<App />);
-  await settle();
-}
-
-async function finishLaunch() {
-  await act(async () => {
-    jest.advanceTimersByTime(3000);
-  });
-  await settle();
-}
-
-const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await controlSandbox('POST', 'reset');
+  await resetWorld();
   fakeAppTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -105,6 +89,28 @@ describe('a returning start', () => {
   });
 });
 
+describe('a start under the development double mount', () => {
+  const strict = (app: React.ReactElement) => <StrictMode>{app}</StrictMode>;
+  const eventNames = async () => (await sandboxState()).analytics.events.map((event) => event.name);
+
+  it('still takes a returning user on, and reports the start once', async () => {
+    await AsyncStorage.setItem('loginComplete', '"true"');
+    await startApp(strict);
+    await finishLaunch();
+    expect(rootRoutes()).toEqual(['Main']);
+    await eventually(async () => expect(await eventNames()).toContain('OnBoarding_Start'));
+    await settle();
+    expect(await eventNames()).toEqual(['OnBoarding_Start']);
+  });
+
+  it('shows a new user the slides once the launch picture is gone', async () => {
+    await startApp(strict);
+    await finishLaunch();
+    expect(screen.getByText(firstSlide)).toBeOnTheScreen();
+    expect(rootRoutes()).toEqual(['OnBoarding']);
+  });
+});
+
 describe('the update check', () => {
   it('insists on the update when the store lists a newer version, and "Update" leaves for the store', async () => {
     await controlSandbox('PUT', 'app-store', { latestVersion: '1.1.0' });
@@ -146,12 +152,6 @@ describe('the update check', () => {
 });
 
 describe('the navigation tree', () => {
-  async function openMain() {
-    await AsyncStorage.setItem('loginComplete', '"true"');
-    await startApp();
-    await finishLaunch();
-  }
-
   it.each([
     ['no params', undefined, true],
     ['params without the flag', {}, true],

@@ -57,12 +57,20 @@ describe('AppProgressBar', () => {
 });
 
 describe('BusyDialog', () => {
-  it('shows its message while visible and cannot be dismissed by the back action', () => {
-    const view = render(<BusyDialog visible message="Loading..." />);
+  const modalShown = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
+
+  it('shows its message while visible and stays through the back action', () => {
+    render(<BusyDialog visible message="Loading..." />);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(modalShown()).toBe(true);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
+  });
+
+  it('closes when its screen says so', () => {
+    const view = render(<BusyDialog visible message="Loading..." />);
     view.rerender(<BusyDialog visible={false} message="Loading..." />);
+    expect(modalShown()).toBe(false);
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 });

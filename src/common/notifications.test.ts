@@ -1,4 +1,5 @@
 import { controlSandbox, sandboxState } from '../../jest/sandboxControl';
+import { notificationScheduler } from '../platform/notifications';
 import { createNotificationChannel, notificationTime, scheduleFirebaseNotification } from './notifications';
 
 describe('notification time', () => {
@@ -16,10 +17,11 @@ describe('notification time', () => {
 describe('scheduling on the notification scheduler', () => {
   beforeEach(async () => {
     await controlSandbox('POST', 'reset');
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('creates the channel and posts the text under the app name at the computed time', async () => {
     jest.useFakeTimers({
@@ -39,10 +41,11 @@ describe('scheduling on the notification scheduler', () => {
     ]);
   });
 
-  it('keeps its own id out of the scheduler', async () => {
+  it('keeps its own id out of what it asks the scheduler for', async () => {
+    const scheduleAt = jest.spyOn(notificationScheduler, 'scheduleAt');
     await scheduleFirebaseNotification('notification_24', 24, 'Hello');
-    const [posted] = (await sandboxState()).scheduler.notifications;
-    expect(posted?.id).not.toBe('notification_24');
+    expect(scheduleAt).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(scheduleAt.mock.calls)).not.toContain('notification_24');
   });
 
   it('rejects when the scheduler refuses the post, and schedules nothing', async () => {
@@ -51,9 +54,11 @@ describe('scheduling on the notification scheduler', () => {
     expect((await sandboxState()).scheduler.notifications).toEqual([]);
   });
 
-  it('schedules nothing for an hour count that gives no valid time', async () => {
+  it('schedules nothing for an hour count that gives no valid time, and logs why', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(scheduleFirebaseNotification('notification_x', Number.NaN, 'Hi')).resolves.toBeUndefined();
     expect((await sandboxState()).scheduler.notifications).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('notification_x'));
   });
 
   it('creates the channel again harmlessly', async () => {

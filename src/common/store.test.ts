@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { retrieveItem, storeItem } from './store';
+import { retrieveItem, retrievePlainText, storeItem, storePlainText } from './store';
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -93,5 +93,22 @@ describe('the store wrappers', () => {
     await expect(storeItem('selectedPsychic', circular)).resolves.toBeUndefined();
     await expect(retrieveItem('selectedPsychic')).resolves.toBeNull();
     expect(console.warn).toHaveBeenCalled();
+  });
+});
+
+describe('the plain-text keys', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('keeps the push token as plain text, in turn with a slow JSON write before it', async () => {
+    slowWrite(30);
+    void storeItem('displayUrl', 'https://example.test/');
+    storePlainText('fcmToken', 'token-123');
+    await expect(retrievePlainText('fcmToken')).resolves.toBe('token-123');
+    await expect(AsyncStorage.getItem('fcmToken')).resolves.toBe('token-123');
+    await expect(AsyncStorage.getItem('displayUrl')).resolves.toBe('"https://example.test/"');
+  });
+
+  it('reads nothing stored as null', async () => {
+    await expect(retrievePlainText('fcmToken')).resolves.toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logFailure } from '../base/log';
-import type { StoreKey, StoreValues } from './storeKeys';
+import type { PlainTextKey, StoreKey, StoreValues } from './storeKeys';
 
 // AsyncStorage does not promise to serve requests in the order they are made (its batched
 // reads can overtake a write). Screens write a key and open the next screen at once, and the
@@ -54,4 +54,21 @@ export async function storeItem<K extends StoreKey>(
     logFailure(`Writing "${key}" to the store`, error),
   );
   return true;
+}
+
+/** The plain text under `key`: null when nothing is stored, undefined when the store fails (logged). */
+export async function retrievePlainText(key: PlainTextKey): Promise<string | null | undefined> {
+  try {
+    return await inOrder(() => AsyncStorage.getItem(key));
+  } catch (error) {
+    logFailure(`Reading "${key}" from the store`, error);
+    return undefined;
+  }
+}
+
+/** Asks the store to keep `value` as it is, in turn with every other request, without waiting. */
+export function storePlainText(key: PlainTextKey, value: string): void {
+  inOrder(() => AsyncStorage.setItem(key, value)).catch((error: unknown) =>
+    logFailure(`Writing "${key}" to the store`, error),
+  );
 }

@@ -39,10 +39,10 @@ export interface StoreValues extends Record<RemoteSettingKey, string> {
 
 export type StoreKey = keyof StoreValues;
 
-/** The push token is the one value kept as plain text, outside the JSON wrappers. */
-export const fcmTokenKey = 'fcmToken';
+/** Keys whose value is kept as plain text, not JSON: the push token, as earlier installs stored it. */
+export type PlainTextKey = 'fcmToken';
 
-/** The store keys by name, so a misspelt key fails the type check. */
+/** The store keys by name, for code that reads better with a name than a literal. */
 export const StoreKeys = {
   user: 'user',
   loginComplete: 'loginComplete',
@@ -71,6 +71,10 @@ export const StoreKeys = {
   show3MinutePopup: 'show_3minute_popup',
   popupDetails: 'popup_details',
 } as const satisfies Record<string, StoreKey>;
+
+export const PlainTextKeys = {
+  fcmToken: 'fcmToken',
+} as const satisfies Record<string, PlainTextKey>;
 
 /** Flags are stored as the text "true"; anything else, or nothing, is not set. */
 export function isTrueFlag(value: unknown): boolean {

@@ -22,7 +22,7 @@ import { isTrueFlag, StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
 import { readUserProfile } from '../common/userProfile';
 import { launchScreen } from '../platform/launchScreen';
-import { onboardingSession, resetOnboardingSession } from './onboardingSession';
+import { onboardingSession } from './onboardingSession';
 import { slideIndexAt, slides, type Slide } from './slides';
 import { Splash } from './Splash';
 
@@ -35,22 +35,16 @@ export function OnBoarding({ navigation }: Props) {
   const [showSplash, setShowSplash] = useState(true);
   const [screenIndex, setScreenIndex] = useState(0);
   const { width, height } = useWindowDimensions();
-  const mounted = useRef(true);
+  const mounted = useRef(false);
 
   // The returning-user gate: reads the flag as it stands when the launch timer fires.
   const initApp = () => {
     if (onboardingSession.loginComplete && mounted.current) navigation.replace('Main');
   };
 
-  const componentDidMount = () => {
-    resetOnboardingSession();
+  const startUp = () => {
+    onboardingSession.started = true;
     logEvent('OnBoarding_Start');
-    // Never cancelled: a returning user is taken on even if a push redirect acted meanwhile.
-    setTimeout(() => {
-      setShowSplash(false);
-      void launchScreen.dismiss();
-      initApp();
-    }, launchTime);
     void retrieveItem(StoreKeys.loginComplete).then((value) => {
       if (isTrueFlag(value)) onboardingSession.loginComplete = true;
     });
@@ -59,12 +53,24 @@ export function OnBoarding({ navigation }: Props) {
     });
   };
 
+  /** Starts the launch timer; the start-up work runs only on the first mount of this start. */
+  const componentDidMount = (): ReturnType<typeof setTimeout> => {
+    if (!onboardingSession.started) startUp();
+    return setTimeout(() => {
+      setShowSplash(false);
+      void launchScreen.dismiss();
+      initApp();
+    }, launchTime);
+  };
+
   useEffect(() => {
-    componentDidMount();
+    mounted.current = true;
+    const launchTimer = componentDidMount();
     return () => {
       mounted.current = false;
+      clearTimeout(launchTimer);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- start-up runs once per start of the app
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the launch runs once per mount
   }, []);
 
   const getStarted = () => {

@@ -5,13 +5,17 @@ import type { UserProfile } from '../common/userProfile';
  * screen and read it later, so it lives here rather than in the screen's state.
  */
 export interface OnboardingSession {
+  /** The start-up work has run: it runs once per start of the app, whatever remounts the screen. */
+  started: boolean;
   loginComplete: boolean;
   user: UserProfile | null;
 }
 
-export const onboardingSession: OnboardingSession = { loginComplete: false, user: null };
+export const onboardingSession: OnboardingSession = { started: false, loginComplete: false, user: null };
 
+/** Forgets what this start learnt, as a new start of the app would (tests). */
 export function resetOnboardingSession(): void {
+  onboardingSession.started = false;
   onboardingSession.loginComplete = false;
   onboardingSession.user = null;
 }

@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import App from '../src/app/App';
+import { navigationRef } from '../src/app/navigationRef';
+import { launchTime } from '../src/onboarding/OnBoarding';
+import { resetOnboardingSession } from '../src/onboarding/onboardingSession';
+import { settle } from './realTime';
+import { controlSandbox } from './sandboxControl';
+
+/** A new start of the app on a new phone: empty store, fresh sandbox, no alerts, no session. */
+export async function resetWorld(): Promise<void> {
+  await AsyncStorage.clear();
+  await controlSandbox('POST', 'reset');
+  resetOnboardingSession();
+}
+
+/** Renders the whole app and lets its start-up requests run. */
+export async function startApp(wrap: (app: ReactElement) => ReactElement = (app) => app): Promise<void> {
+  render(wrap(<App />));
+  await settle();
+}
+
+/** Lets the launch timer fire (fake timers) and what follows settle. */
+export async function finishLaunch(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(launchTime);
+  });
+  await settle();
+}
+
+/** Starts the app as a returning user and waits until "Main" shows. */
+export async function openMain(): Promise<void> {
+  await AsyncStorage.setItem('loginComplete', '"true"');
+  await startApp();
+  await finishLaunch();
+}
+
+/** The route names of the root stack, bottom first. */
+export const rootRoutes = (): string[] | undefined =>
+  navigationRef.getRootState()?.routes.map((route) => route.name);
