@@ -4,8 +4,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { settingsProblem } from '../base/settings';
 import { alerts } from '../platform/alerts';
 import { checkUpdateNeeded } from './checkUpdateNeeded';
+import { SettingsProblem } from './SettingsProblem';
 import { useDeliveredNotifications } from './useDeliveredNotifications';
 import { ZodioraApp } from './ZodioraApp';
 
@@ -13,6 +15,10 @@ const { AlertHost } = alerts;
 
 /** The root component: the navigation tree, with the update check started after the first showing. */
 export default function App() {
+  return settingsProblem === null ? <RunningApp /> : <SettingsProblem problem={settingsProblem} />;
+}
+
+function RunningApp() {
   useEffect(() => {
     void checkUpdateNeeded();
   }, []);

@@ -1,24 +1,70 @@
 import Constants from 'expo-constants';
 
-import { checkSettingsRecord, settingsFromEnvironment, type AppSettings } from '../../config/settings';
+import {
+  checkSettingsRecord,
+  SettingError,
+  settingsFromEnvironment,
+  type AppSettings,
+} from '../../config/settings';
 import { logFailure } from './log';
 
 export type { AppSettings, ServiceCredentials } from '../../config/settings';
 
-function loadSettings(): AppSettings {
-  const fromBuild: unknown = Constants.expoConfig?.extra?.settings;
+interface LoadedSettings {
+  settings: AppSettings;
+  /** What is wrong with the build's settings, naming the setting; null when they are sound. */
+  problem: string | null;
+}
+
+// Where a build's settings are unusable, every address points at a name that never resolves and
+// the credentials are empty, so nothing (least of all the sandbox's test account) is used.
+const nowhere = 'http://settings-missing.invalid';
+const unusableSettings: AppSettings = {
+  sandboxOrigin: nowhere,
+  serviceWebOrigin: nowhere,
+  expertApiOrigin: nowhere,
+  helpCentreUrl: `${nowhere}/`,
+  predictionsFileUrl: `${nowhere}/`,
+  dailyHoroscopeServiceUrl: `${nowhere}/`,
+  chartServiceUrl: `${nowhere}/`,
+  storeListingUrl: `${nowhere}/`,
+  serviceCredentials: { username: '', password: '' },
+  placesApiKey: '',
+};
+
+function describeProblem(error: unknown): string {
+  return error instanceof SettingError ? error.message : 'The build settings cannot be read';
+}
+
+/** Exported for its tests; the app reads `settings` and `settingsProblem`. */
+export function loadSettings(
+  fromBuild: unknown,
+  env: Readonly<Record<string, string | undefined>>,
+): LoadedSettings {
   if (fromBuild !== undefined) {
     try {
-      return checkSettingsRecord(fromBuild);
+      return { settings: checkSettingsRecord(fromBuild), problem: null };
     } catch (error) {
-      // The build checks its settings; a record that still fails here falls back to the sandbox.
+      // The build checks its settings; one that still fails here must not quietly become the sandbox.
       logFailure('Reading the build settings', error);
+      return { settings: unusableSettings, problem: describeProblem(error) };
     }
   }
   // Under jest there is no built config: the environment names the sandbox to talk to.
-  return settingsFromEnvironment(typeof process === 'undefined' ? {} : process.env);
+  try {
+    return { settings: settingsFromEnvironment(env), problem: null };
+  } catch (error) {
+    logFailure('Reading the settings from the environment', error);
+    return { settings: unusableSettings, problem: describeProblem(error) };
+  }
 }
 
-export const settings: AppSettings = loadSettings();
+const loaded = loadSettings(
+  Constants.expoConfig?.extra?.settings,
+  typeof process === 'undefined' ? {} : process.env,
+);
+
+export const settings: AppSettings = loaded.settings;
+export const settingsProblem: string | null = loaded.problem;
 
 export const installedAppVersion: string = Constants.expoConfig?.version ?? '1.0.0';

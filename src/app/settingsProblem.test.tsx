@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react-native';
+
+import App from './App';
+
+import { settle } from '../../jest/realTime';
+import { sandboxState } from '../../jest/sandboxControl';
+
+// A build whose settings record lost a field on its way into the app.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      version: '1.0.0',
+      extra: { settings: { sandboxOrigin: 'http://127.0.0.1:8090', serviceWebOrigin: 42 } },
+    },
+  },
+}));
+
+it('shows what is wrong with the build settings and talks to no service', async () => {
+  render(<App />);
+  await settle();
+
+  expect(screen.getByRole('heading', { name: 'This build of Zodiora cannot start' })).toBeOnTheScreen();
+  expect(screen.getByText(/serviceWebOrigin \(ZODIORA_SERVICE_WEB_ORIGIN\)/)).toBeOnTheScreen();
+  expect(screen.queryByText(/sandboxsecret/)).toBeNull();
+  expect((await sandboxState()).requests).toEqual([]);
+});
