@@ -1,5 +1,5 @@
 /**
- * Exports the browser build: `npx tsx scripts/build-web.ts [--out DIR]` (default dist).
+ * Exports the browser build: `npx tsx scripts/build-web.ts [--out DIR] [export options]` (default dist).
  * The build settings come from the environment (see the README); the launch picture is copied
  * beside the page, whose launch screen shows it before any script runs.
  */
@@ -7,14 +7,21 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const outIndex = process.argv.indexOf('--out');
-const outDir = outIndex >= 0 ? (process.argv[outIndex + 1] ?? 'dist') : 'dist';
+const args = process.argv.slice(2);
+const outIndex = args.indexOf('--out');
+const outDir = outIndex >= 0 ? (args[outIndex + 1] ?? 'dist') : 'dist';
+// Anything else goes to the export as it stands (such as --source-maps).
+const exportArgs = args.filter((_, i) => outIndex < 0 || (i !== outIndex && i !== outIndex + 1));
 
 // --clear: the settings are inlined into the bundle, and Metro's cache does not know when they change.
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-});
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...exportArgs],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  },
+);
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 copyFileSync(join('assets', 'images', 'Splash.png'), join(outDir, 'launch-screen.png'));

@@ -1,0 +1,22 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Exports the web build into `outDir` with the default settings; exits the process if it fails. */
+export function exportWeb(outDir: string, extraArgs: readonly string[] = []): void {
+  const result = spawnSync('npx', ['tsx', 'scripts/build-web.ts', '--out', outDir, ...extraArgs], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) {
+    console.error('The web export failed');
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** The main script of a web export: the one entry bundle Expo writes under _expo/static/js/web. */
+export function mainScriptOf(outDir: string): string {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const entries = readdirSync(dir).filter((name) => /^(index|entry)-[0-9a-f]+\.js$/.test(name));
+  if (entries.length !== 1) throw new Error(`Expected one main script in ${dir}, found ${entries.length}`);
+  return join(dir, entries[0] ?? '');
+}
