@@ -1,0 +1,16 @@
+/** Readers for the untyped JSON answers of the experts API and for records read back from the store. */
+
+/** The service sends these as numbers or as text; both are shown as they came. */
+export type ShownValue = string | number;
+
+export type Fields = Readonly<Record<string, unknown>>;
+
+/** A JSON object (not null, not a list). */
+export function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text or a finite number as it came; "" for anything else. */
+export function shownValue(value: unknown): ShownValue {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '';
+}

@@ -1,0 +1,107 @@
+import type { AnalyticsEvent } from '../common/analyticsEvents';
+
+/**
+ * What the two web views of Orvanta's site (chat, sign-up and sign-in) share: the hide
+ * switches, the page scripts that hide sign-in and payment elements, the watched addresses and
+ * the effects a reported address has.
+ */
+
+export type HideSwitches = {
+  hideGpayButton: boolean;
+  hideGoogleLogin: boolean;
+  hideFacebookButton: boolean;
+};
+
+export const allSwitchesOff: HideSwitches = {
+  hideGpayButton: false,
+  hideGoogleLogin: false,
+  hideFacebookButton: false,
+};
+
+/** A hide switch is on only for the stored value 1, as the number or the text "1". */
+export function isSwitchOn(stored: unknown): boolean {
+  return stored === 1 || stored === '1';
+}
+
+/** The three switches from the store values under their own keys. */
+export function readHideSwitches(stored: {
+  hide_gpay_button: unknown;
+  hide_google_login: unknown;
+  hide_facebook_button: unknown;
+}): HideSwitches {
+  return {
+    hideGpayButton: isSwitchOn(stored.hide_gpay_button),
+    hideGoogleLogin: isSwitchOn(stored.hide_google_login),
+    hideFacebookButton: isSwitchOn(stored.hide_facebook_button),
+  };
+}
+
+/** The platform the page rules know; the browser build counts as Android. */
+export type PagePlatform = 'android' | 'ios';
+
+export function pagePlatformOf(os: string): PagePlatform {
+  return os === 'ios' ? 'ios' : 'android';
+}
+
+export type HideScriptName = 'googleSignIn' | 'googlePay' | 'facebookOnSignUp' | 'facebookOnSignIn';
+
+type Target = { id: string } | { firstOfClasses: string };
+
+// Each element is looked up on its own and hidden only when found, so a page that lacks one
+// is left as it is. The final `true;` keeps the web view from reporting the script's value.
+function hidingScript(targets: readonly Target[]): string {
+  const lines = targets.map((target) => {
+    const lookup =
+      'id' in target
+        ? `document.getElementById(${JSON.stringify(target.id)})`
+        : `document.getElementsByClassName(${JSON.stringify(target.firstOfClasses)})[0]`;
+    return `  hide(${lookup});`;
+  });
+  return [
+    '(function () {',
+    '  function hide(element) {',
+    '    if (element && element.style) element.style.display = "none";',
+    '  }',
+    ...lines,
+    '})();',
+    'true;',
+  ].join('\n');
+}
+
+/** The page scripts, each hiding its elements in order. */
+export const hideScripts: Readonly<Record<HideScriptName, string>> = {
+  googleSignIn: hidingScript([{ id: 'GoogleConnect' }]),
+  googlePay: hidingScript([{ firstOfClasses: 'gpay off' }]),
+  facebookOnSignUp: hidingScript([
+    { id: 'facebookHolder' },
+    { id: 'facebook-privacy' },
+    { firstOfClasses: 'or-container' },
+  ]),
+  facebookOnSignIn: hidingScript([{ id: 'facebookHolder' }, { firstOfClasses: 'or-container' }]),
+};
+
+/** What the screen does for a reported address, in order. */
+export type WebViewEffect =
+  { kind: 'report'; event: AnalyticsEvent } | { kind: 'inject'; script: HideScriptName } | { kind: 'close' };
+
+export const report = (event: AnalyticsEvent): WebViewEffect => ({ kind: 'report', event });
+export const inject = (script: HideScriptName): WebViewEffect => ({ kind: 'inject', script });
+
+/** The address tests: plain text containment of the site's origin and a literal path. */
+export type SitePages = {
+  isChatStart: boolean;
+  isSignIn: boolean;
+  isRegister: boolean;
+  isOnSite: boolean;
+};
+
+export function sitePagesOf(address: unknown, serviceWebOrigin: string): SitePages {
+  const text = typeof address === 'string' ? address : '';
+  const holds = (path: string): boolean => text.includes(serviceWebOrigin + path);
+  return {
+    isChatStart: holds('/psychic/:advisor_slug?action=chat_init'),
+    isSignIn: holds('/signin'),
+    isRegister: holds('/register'),
+    isOnSite: holds('/'),
+  };
+}
