@@ -14,6 +14,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/config'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      resolver: '<rootDir>/jest/resolver.js',
       testEnvironment: '<rootDir>/jest/sandboxEnvironment.js',
     },
     {
