@@ -24,6 +24,22 @@ export type {
 } from './types';
 export { credentialsFor, isLoadableAddress } from './webAddress';
 
+/**
+ * The browser's web view is an iframe, and the browser lets the app into a frame only at the
+ * app's own origin. What that means here:
+ * - Navigation reports, injected scripts and failure detection work for pages at the app's
+ *   origin (and blank pages). Pages elsewhere load and report their loads, nothing more.
+ * - A failed load is seen as the frame ending on the browser's error page (which the app may not
+ *   enter) while heading for a page of the app's origin, or as no load within
+ *   `frameLoadTimeoutMs`. A failure at another origin looks like a load. An HTTP error page is a
+ *   load, as on devices.
+ * - HTTP Basic: script cannot answer a frame's challenge. Before the frame is sent to a page of
+ *   the answer's origin (when that is the app's own), a HEAD request opened with the credentials
+ *   fills the browser's auth cache, which then answers the frame, and later challenges of the same
+ *   realm on that origin, without a prompt. The credentials never go into an address.
+ * - The cache mode is a device setting; the browser follows the pages' own cache headers.
+ */
+
 /** A load that has not reported back by then counts as failed (the browser gives frames no error event). */
 export const frameLoadTimeoutMs = 30_000;
 const basicAuthPrimeTimeoutMs = 10_000;
