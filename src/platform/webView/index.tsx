@@ -72,6 +72,7 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   // Where the frame is heading: the address given to it, or the one its page last set off for.
   const heading = useRef<string | null>(null);
   const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shownInFrame = useRef<string | null>(null);
 
   const username = basicAuth?.credentials.username;
   const password = basicAuth?.credentials.password;
@@ -97,7 +98,8 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
         ? primeBasicAuth(sourceUrl, credentials, basicAuthPrimeTimeoutMs)
         : Promise.resolve();
     void primed.then(() => {
-      if (cancelled) return;
+      // The frame may hold this address already (back after a refused one): it stays as it is.
+      if (cancelled || shownInFrame.current === sourceUrl) return;
       heading.current = sourceUrl;
       startLoadTimer(loadTimer, () => {
         latest.current.onError?.({ url: sourceUrl, description: loadTimeoutDescription });
@@ -161,6 +163,9 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
 
   // No address, no page; a refused address leaves the page that was shown.
   const shownSrc = sourceUrl === '' ? null : frameSrc;
+  useLayoutEffect(() => {
+    shownInFrame.current = shownSrc;
+  });
 
   return (
     <View style={style}>
