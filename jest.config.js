@@ -1,8 +1,6 @@
 // Three projects: the app and the device twins under jest-expo, and the sandbox server as plain Node code.
 const expoPreset = require('jest-expo/jest-preset');
 
-const { browserTwinMapper } = require('./jest/browserTwins');
-
 const esmPackages = 'htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities';
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.includes('react-native') ? pattern.replace('(?!(', `(?!(${esmPackages}|`) : pattern,
@@ -15,12 +13,9 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/config'],
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
-      moduleNameMapper: {
-        ...expoPreset.moduleNameMapper,
-        ...browserTwinMapper(require('node:path').resolve('src/platform')),
-      },
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      resolver: '<rootDir>/jest/resolver.js',
       testEnvironment: '<rootDir>/jest/sandboxEnvironment.js',
     },
     {

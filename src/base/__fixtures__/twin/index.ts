@@ -1,0 +1,3 @@
+import type { Twin } from './types';
+
+export const twin: Twin = { side: 'browser' };

@@ -1,0 +1,96 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
+import { credentialsFor, isLoadableAddress } from './webAddress';
+
+export type {
+  BasicAuthAnswer,
+  BasicAuthCredentials,
+  EmbeddedWebViewComponent,
+  EmbeddedWebViewHandle,
+  EmbeddedWebViewProps,
+  WebViewCacheMode,
+  WebViewLoadFailure,
+  WebViewNavigationState,
+} from './types';
+export { credentialsFor, isLoadableAddress } from './webAddress';
+
+export const frameLoadTimeoutMs = 30_000;
+export const refusedAddressDescription = 'Only http and https addresses are shown';
+export const failedLoadDescription = 'The page could not be loaded';
+export const loadTimeoutDescription = 'The page did not load in time';
+
+const webOrigins = ['http://*', 'https://*'];
+
+/**
+ * The device's web view. The library answers every Basic challenge with the credentials it holds,
+ * so it holds them only while the page it is on, or setting off for, is at the answer's origin.
+ */
+export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebView(
+  props: EmbeddedWebViewProps,
+) {
+  const { sourceUrl, basicAuth, injectedJavaScript, cacheMode, style, accessibilityLabel, ref } = props;
+  const webView = useRef<WebView>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // The address asked for, the one shown (a refused one leaves the page as it was), and the page's
+  // own address since, which decides whether the credentials are held.
+  const [view, setView] = useState({ requested: '', shown: '', current: '' });
+  if (sourceUrl !== view.requested) {
+    const shown = sourceUrl === '' || isLoadableAddress(sourceUrl) ? sourceUrl : view.shown;
+    setView({ requested: sourceUrl, shown, current: shown });
+  }
+  const { shown: shownSource, current: currentUrl } = view;
+  const setCurrentUrl = (url: string) => setView((state) => ({ ...state, current: url }));
+
+  useEffect(() => {
+    if (sourceUrl === '' || isLoadableAddress(sourceUrl)) return;
+    // Kept from the web view, which would hand it to the system.
+    latest.current.onError?.({ url: sourceUrl, description: refusedAddressDescription });
+    latest.current.onLoadEnd?.();
+  }, [sourceUrl]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript(script: string) {
+        webView.current?.injectJavaScript(script);
+      },
+    }),
+    [],
+  );
+
+  if (!shownSource) return <View style={style} />;
+  return (
+    <WebView
+      ref={webView}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      source={{ uri: shownSource }}
+      originWhitelist={webOrigins}
+      javaScriptEnabled
+      basicAuthCredential={credentialsFor(currentUrl, basicAuth)}
+      injectedJavaScript={injectedJavaScript}
+      cacheEnabled
+      cacheMode={cacheMode}
+      onShouldStartLoadWithRequest={(request) => {
+        if (request.isTopFrame) setCurrentUrl(request.url);
+        return true;
+      }}
+      onLoadStart={(event) => setCurrentUrl(event.nativeEvent.url)}
+      onLoad={(event) => latest.current.onLoad?.(event.nativeEvent.url)}
+      onLoadEnd={() => latest.current.onLoadEnd?.()}
+      onError={(event) =>
+        latest.current.onError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })
+      }
+      onNavigationStateChange={(state) => {
+        setCurrentUrl(state.url);
+        latest.current.onNavigationStateChange?.({ url: state.url, loading: state.loading });
+      }}
+    />
+  );
+};

@@ -1,0 +1,200 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { View } from 'react-native';
+
+import {
+  primeBasicAuth,
+  reachFramePage,
+  runInPage,
+  watchPageDeparture,
+  watchPageHistory,
+  type FramePage,
+} from './framePage';
+import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
+import { credentialsFor, isLoadableAddress, isSameOrigin } from './webAddress';
+
+export type {
+  BasicAuthAnswer,
+  BasicAuthCredentials,
+  EmbeddedWebViewComponent,
+  EmbeddedWebViewHandle,
+  EmbeddedWebViewProps,
+  WebViewCacheMode,
+  WebViewLoadFailure,
+  WebViewNavigationState,
+} from './types';
+export { credentialsFor, isLoadableAddress } from './webAddress';
+
+/**
+ * The browser's web view is an iframe, and the browser lets the app into a frame only at the
+ * app's own origin. What that means here:
+ * - Navigation reports, injected scripts and failure detection work for pages at the app's
+ *   origin (and blank pages). Pages elsewhere load and report their loads, nothing more.
+ * - A failed load is seen as the frame ending on the browser's error page (which the app may not
+ *   enter) while heading for a page of the app's origin, or as no load within
+ *   `frameLoadTimeoutMs`. A failure at another origin looks like a load. An HTTP error page is a
+ *   load, as on devices.
+ * - HTTP Basic: script cannot answer a frame's challenge. Before the frame is sent to a page of
+ *   the answer's origin (when that is the app's own), a HEAD request opened with the credentials
+ *   fills the browser's auth cache, which then answers the frame, and later challenges of the same
+ *   realm on that origin, without a prompt. The credentials never go into an address.
+ * - The cache mode is a device setting; the browser follows the pages' own cache headers.
+ */
+
+/** A load that has not reported back by then counts as failed (the browser gives frames no error event). */
+export const frameLoadTimeoutMs = 30_000;
+const basicAuthPrimeTimeoutMs = 10_000;
+
+export const refusedAddressDescription = 'Only http and https addresses are shown';
+export const failedLoadDescription = 'The page could not be loaded';
+export const loadTimeoutDescription = 'The page did not load in time';
+
+function appOrigin(): string | null {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : null;
+}
+
+// Without a document there is no browser cache to prime (the app's jest tests run this twin).
+const canPrimeBasicAuth = () => typeof document !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
+
+/**
+ * The browser's web view: an iframe. Pages at the app's own origin are watched (loads, failures,
+ * every address) and take injected scripts; pages elsewhere load and report only their loads.
+ */
+export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebView(
+  props: EmbeddedWebViewProps,
+) {
+  const { sourceUrl, basicAuth, style, accessibilityLabel, ref } = props;
+  const [frameSrc, setFrameSrc] = useState<string | null>(null);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // Where the frame is heading: the address given to it, or the one its page last set off for.
+  const heading = useRef<string | null>(null);
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shownInFrame = useRef<string | null>(null);
+
+  const username = basicAuth?.credentials.username;
+  const password = basicAuth?.credentials.password;
+  const authOrigin = basicAuth?.origin;
+
+  useEffect(() => {
+    let cancelled = false;
+    if (sourceUrl === '') return;
+    if (!isLoadableAddress(sourceUrl)) {
+      // Never handed to the frame: a javascript: address there would run at the app's own origin.
+      latest.current.onError?.({ url: sourceUrl, description: refusedAddressDescription });
+      latest.current.onLoadEnd?.();
+      return;
+    }
+    const answer =
+      authOrigin !== undefined && username !== undefined && password !== undefined
+        ? { origin: authOrigin, credentials: { username, password } }
+        : undefined;
+    const credentials = credentialsFor(sourceUrl, answer);
+    const origin = appOrigin();
+    const primed =
+      credentials && canPrimeBasicAuth() && origin !== null && isSameOrigin(sourceUrl, origin)
+        ? primeBasicAuth(sourceUrl, credentials, basicAuthPrimeTimeoutMs)
+        : Promise.resolve();
+    void primed.then(() => {
+      // The frame may hold this address already (back after a refused one): it stays as it is.
+      if (cancelled || shownInFrame.current === sourceUrl) return;
+      heading.current = sourceUrl;
+      startLoadTimer(loadTimer, () => {
+        latest.current.onError?.({ url: sourceUrl, description: loadTimeoutDescription });
+        latest.current.onLoadEnd?.();
+      });
+      setFrameSrc(sourceUrl);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [sourceUrl, authOrigin, username, password]);
+
+  useEffect(() => () => stopLoadTimer(loadTimer), []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript(script: string) {
+        const page = reachFramePage(frameRef.current);
+        if (page) runInPage(page, script);
+      },
+    }),
+    [],
+  );
+
+  function reportNavigation(url: string) {
+    latest.current.onNavigationStateChange?.({ url, loading: false });
+  }
+
+  function watchPage(page: FramePage) {
+    watchPageHistory(page, reportNavigation);
+    watchPageDeparture(page, (url) => {
+      heading.current = url;
+    });
+  }
+
+  function handleFrameLoad() {
+    stopLoadTimer(loadTimer);
+    const { injectedJavaScript, onLoad, onLoadEnd, onError } = latest.current;
+    const expected = heading.current ?? frameSrc ?? '';
+    heading.current = null;
+    const page = reachFramePage(frameRef.current);
+    if (page === null) {
+      // Hidden from the app: a page at another origin, or the browser's error page for a page
+      // of the app's own origin that failed (that page would have been reachable).
+      const origin = appOrigin();
+      if (origin !== null && isSameOrigin(expected, origin)) {
+        onError?.({ url: expected, description: failedLoadDescription });
+      } else {
+        onLoad?.(expected);
+      }
+      onLoadEnd?.();
+      return;
+    }
+    if (injectedJavaScript) runInPage(page, injectedJavaScript);
+    watchPage(page);
+    onLoad?.(page.url);
+    onLoadEnd?.();
+    reportNavigation(page.url);
+  }
+
+  // No address, no page; a refused address leaves the page that was shown.
+  const shownSrc = sourceUrl === '' ? null : frameSrc;
+  useLayoutEffect(() => {
+    shownInFrame.current = shownSrc;
+  });
+
+  return (
+    <View style={style}>
+      {shownSrc === null ? null : (
+        <iframe
+          ref={frameRef}
+          src={shownSrc}
+          title={accessibilityLabel ?? 'Web page'}
+          onLoad={handleFrameLoad}
+          style={frameStyle}
+        />
+      )}
+    </View>
+  );
+};
+
+type TimerRef = RefObject<ReturnType<typeof setTimeout> | null>;
+
+function startLoadTimer(timer: TimerRef, onTimeout: () => void) {
+  stopLoadTimer(timer);
+  timer.current = setTimeout(() => {
+    timer.current = null;
+    onTimeout();
+  }, frameLoadTimeoutMs);
+}
+
+function stopLoadTimer(timer: TimerRef) {
+  if (timer.current !== null) clearTimeout(timer.current);
+  timer.current = null;
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' } as const;

@@ -1,0 +1,66 @@
+import type { ReactNode, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** How the web view uses its cache; the names are the device library's. */
+export type WebViewCacheMode =
+  'LOAD_DEFAULT' | 'LOAD_CACHE_ELSE_NETWORK' | 'LOAD_NO_CACHE' | 'LOAD_CACHE_ONLY';
+
+export interface BasicAuthCredentials {
+  readonly username: string;
+  readonly password: string;
+}
+
+/**
+ * The answer to HTTP Basic challenges, and the one origin (scheme, host and port) that gets it.
+ * A page at any other origin, or an address carrying its own user info, is never answered.
+ */
+export interface BasicAuthAnswer {
+  readonly origin: string;
+  readonly credentials: BasicAuthCredentials;
+}
+
+/** The page the web view shows now. */
+export interface WebViewNavigationState {
+  /** The address after a load or an in-page history change; "about:blank" for a blank page. */
+  readonly url: string;
+  /** True while the page is still loading. */
+  readonly loading: boolean;
+}
+
+/** A load that did not complete: refused address, network failure or no answer in time. */
+export interface WebViewLoadFailure {
+  readonly url: string;
+  readonly description: string;
+}
+
+export interface EmbeddedWebViewProps {
+  /**
+   * The address to show; "" shows no page. Only http and https addresses load: any other is
+   * refused and reported through `onError`. Page scripts are always enabled.
+   */
+  sourceUrl: string;
+  /** Challenges of `basicAuth.origin` are answered with its credentials; others are not. */
+  basicAuth?: BasicAuthAnswer;
+  /** Run in the page after each completed load, before `onLoad` is called. */
+  injectedJavaScript?: string;
+  cacheMode?: WebViewCacheMode;
+  /** A page load completed. */
+  onLoad?: (url: string) => void;
+  /** A page load ended, completed or failed; follows `onLoad` or `onError`. */
+  onLoadEnd?: () => void;
+  onError?: (failure: WebViewLoadFailure) => void;
+  /** Each change of the page's address; follows `onLoadEnd` for a completed load. */
+  onNavigationStateChange?: (state: WebViewNavigationState) => void;
+  style?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the web view. */
+  accessibilityLabel?: string;
+  ref?: Ref<EmbeddedWebViewHandle>;
+}
+
+/** What a screen can ask of a web view it holds. */
+export interface EmbeddedWebViewHandle {
+  /** Runs `script` in the page shown now; nothing happens when there is none or it cannot be reached. */
+  injectJavaScript(script: string): void;
+}
+
+export type EmbeddedWebViewComponent = (props: EmbeddedWebViewProps) => ReactNode;
