@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
+import { ToastHost } from '../common/toasts';
 import { alerts } from '../platform/alerts';
 import { checkUpdateNeeded } from './checkUpdateNeeded';
 import { useDeliveredNotifications } from './useDeliveredNotifications';
@@ -23,7 +23,7 @@ export default function App() {
       <SafeAreaProvider>
         <ZodioraApp />
         <AlertHost />
-        <Toast />
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
