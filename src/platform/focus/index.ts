@@ -58,7 +58,14 @@ export const focus: Focus = {
     const hidden: HTMLElement[] = [];
     for (let node: HTMLElement = element; node.parentElement && node !== document.body;) {
       for (const sibling of Array.from(node.parentElement.children)) {
-        if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+        if (
+          sibling === node ||
+          !(sibling instanceof HTMLElement) ||
+          sibling.hasAttribute('inert') ||
+          sibling.getAttribute('aria-hidden') === 'true'
+        ) {
+          continue;
+        }
         sibling.setAttribute('inert', '');
         sibling.setAttribute('aria-hidden', 'true');
         hidden.push(sibling);
