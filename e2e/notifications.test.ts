@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { sandbox } from './sandbox';
 
@@ -21,4 +21,42 @@ test('a notification that falls due while the app runs is shown by it', async ({
   await expect
     .poll(async () => (await sandbox(request).state()).scheduler.notifications[0]?.deliveredAt)
     .not.toBeNull();
+});
+
+async function postDueNow(request: APIRequestContext, bodies: string[]) {
+  await request.post('/scheduler/channels', { data: { id: 'Zodiora001', name: 'Zodiora' } });
+  for (const body of bodies) {
+    await request.post('/scheduler/notifications', {
+      data: { title: 'Zodiora', body, channelId: 'Zodiora001', timestamp: Date.now() },
+    });
+  }
+}
+
+test('two notifications due together are both shown, one after the other', async ({ page, request }) => {
+  await sandbox(request).reset();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+
+  await postDueNow(request, ['Your daily horoscope is ready', 'Your free minutes are waiting']);
+  const first = page.getByRole('status').getByText('Your daily horoscope is ready');
+  const second = page.getByRole('status').getByText('Your free minutes are waiting');
+  await expect(first).toBeVisible();
+  await expect(second).toHaveCount(0);
+  await expect(second).toBeVisible();
+  await expect(first).toHaveCount(0);
+});
+
+test('a notification that fell due while the app was closed is shown once the app is', async ({
+  page,
+  request,
+}) => {
+  await sandbox(request).reset();
+  await postDueNow(request, ['Your daily horoscope is ready']);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+  const toast = page.getByText('Your daily horoscope is ready');
+  await expect(toast).toBeInViewport();
+  // Still there well after the slides have appeared: it was held, not shown under the launch picture.
+  await page.waitForTimeout(2000);
+  await expect(toast).toBeInViewport();
 });

@@ -5,7 +5,10 @@ import type { ReactElement } from 'react';
 import App from '../src/app/App';
 import { navigationRef } from '../src/app/navigationRef';
 import { launchTime } from '../src/onboarding/OnBoarding';
+import { resetToasts } from '../src/common/toasts';
 import { resetOnboardingSession } from '../src/onboarding/onboardingSession';
+import { resetAlerts } from '../src/platform/alerts';
+import { resetLaunchScreen } from '../src/platform/launchScreen';
 import { settle } from './realTime';
 import { controlSandbox } from './sandboxControl';
 
@@ -14,6 +17,9 @@ export async function resetWorld(): Promise<void> {
   await AsyncStorage.clear();
   await controlSandbox('POST', 'reset');
   resetOnboardingSession();
+  resetAlerts();
+  resetToasts();
+  resetLaunchScreen();
 }
 
 /** Renders the whole app and lets its start-up requests run. */

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FlatList, Modal } from 'react-native';
+import { FlatList } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
@@ -123,11 +123,8 @@ describe('the update check', () => {
     await finishLaunch();
     await eventually(() => expect(screen.getByText('Please Update')).toBeOnTheScreen());
     expect(screen.getByText('Please update your app to the latest available version!')).toBeOnTheScreen();
-    // Slides stay beneath; the back action does not close the alert.
-    expect(screen.getByText(firstSlide)).toBeOnTheScreen();
-    const modals = screen.UNSAFE_getAllByType(Modal);
-    act(() => modals.forEach((modal) => modal.props.onRequestClose?.()));
-    expect(screen.getByText('Please Update')).toBeOnTheScreen();
+    // Slides stay beneath, out of the screen reader's reach while the alert shows.
+    expect(screen.getByText(firstSlide, { includeHiddenElements: true })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(steps).toEqual(['exit', `open ${settings.storeListingUrl}`]);

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { settingsProblem } from '../base/settings';
+import { ToastHost } from '../common/toasts';
 import { alerts } from '../platform/alerts';
 import { checkUpdateNeeded } from './checkUpdateNeeded';
 import { SettingsProblem } from './SettingsProblem';
@@ -29,7 +29,7 @@ function RunningApp() {
       <SafeAreaProvider>
         <ZodioraApp />
         <AlertHost />
-        <Toast />
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,10 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTitle } from './constants';
+import { IconButton } from './IconButton';
 import { images } from './images';
+import { rememberMenuOpener } from './menuOpener';
 import { appFontFamily, colors } from './theme';
 
 export interface AppHeaderProps {
@@ -15,47 +17,62 @@ export interface AppHeaderProps {
 
 const barHeight = 60;
 const iconSize = 30;
-const iconMargin = 12;
+const sideWidth = 56;
 
 /** The bar at the top of every screen but the onboarding: menu icon, title, and no back button. */
 export function AppHeader({ title, hideDisplayMenu, navigation }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
-  const openMenu = () => navigation.dispatch(DrawerActions.openDrawer());
+  const menuButton = useRef<View>(null);
+  const openMenu = () => {
+    rememberMenuOpener(menuButton.current);
+    navigation.dispatch(DrawerActions.openDrawer());
+  };
 
+  // The bar's own purple lies under the picture, so that the white title and icon stay readable
+  // while the picture loads, or when it does not; the picture covers the bar at every width.
   return (
-    <View style={[styles.bar, { height: barHeight + insets.top }]}>
-      <ImageBackground
+    <View style={[styles.bar, { minHeight: barHeight + insets.top, paddingTop: insets.top }]}>
+      <Image
         source={images.top_bar}
         resizeMode="cover"
-        style={[styles.fill, { paddingTop: insets.top }]}
-      >
-        <View style={styles.row}>
-          {hideDisplayMenu ? null : (
-            <Pressable
-              onPress={openMenu}
-              role="button"
-              aria-label="Open menu"
-              hitSlop={8}
-              style={styles.side}
-            >
-              <MaterialIcons name="menu" size={iconSize} color={colors.white} />
-            </Pressable>
-          )}
-          <Text style={styles.title} role="heading" numberOfLines={1}>
-            {title ?? appTitle}
-          </Text>
-          {hideDisplayMenu ? null : <View style={styles.side} />}
-        </View>
-      </ImageBackground>
+        style={styles.picture}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View style={styles.row}>
+        {hideDisplayMenu ? null : (
+          <IconButton
+            ref={menuButton}
+            icon="menu"
+            accessibilityLabel="Open menu"
+            onPress={openMenu}
+            size={iconSize}
+            color={colors.white}
+            onDark
+            style={styles.side}
+          />
+        )}
+        <Text style={styles.title} role="heading" aria-level={1} numberOfLines={2}>
+          {title ?? appTitle}
+        </Text>
+        {hideDisplayMenu ? null : <View style={styles.side} />}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', overflow: 'hidden' },
-  fill: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { width: iconSize + iconMargin * 2, alignItems: 'center', justifyContent: 'center' },
+  bar: { width: '100%', overflow: 'hidden', backgroundColor: colors.purple },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  row: {
+    flex: 1,
+    minHeight: barHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  side: { width: sideWidth, minHeight: 48 },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { activeStep, progressMarks } from './progressMarks';
@@ -9,18 +9,10 @@ export interface AppProgressBarProps {
   numSteps: number;
 }
 
-const firstFrameSteps = 5;
-
 /** The step dots: the active step is a wide pill, the others small grey dots. */
 export function AppProgressBar({ index, numSteps }: AppProgressBarProps) {
-  // Drawn with five marks on the first frame; the count is taken from the property once.
-  const [stepCount, setStepCount] = useState(firstFrameSteps);
-  useEffect(
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the switch happens once, after the first frame
-    () => setStepCount(numSteps),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- later changes of numSteps are not followed
-    [],
-  );
+  // The step count is taken from the property once, on the first frame; later changes are not followed.
+  const [stepCount] = useState(numSteps);
 
   const active = activeStep(index, stepCount);
   return (
@@ -42,6 +34,6 @@ export function AppProgressBar({ index, numSteps }: AppProgressBarProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingHorizontal: 80 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.grey },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.markGrey },
   pill: { width: 28, height: 8, borderRadius: 4, backgroundColor: colors.purple },
 });

@@ -1,7 +1,9 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { AppHeader } from './AppHeader';
 import { AppProgressBar } from './AppProgressBar';
@@ -43,7 +45,32 @@ describe('AppProgressBar', () => {
       .getAllByTestId(/^progress-mark/)
       .map((mark) => (mark.props.testID === 'progress-mark-active' ? 'pill' : 'dot'));
 
-  it('takes its step count once, after the first frame, and follows the index', () => {
+  it('draws numSteps marks on its very first frame, before any effect has run', () => {
+    // A layout effect of a later sibling sees the first frame as committed, before passive effects.
+    let renderer: ReactTestRenderer | undefined;
+    const firstFrame: number[] = [];
+    function FirstFrameProbe() {
+      useLayoutEffect(() => {
+        const drawn = renderer?.root.findAll(
+          (node) => typeof node.type === 'string' && /^progress-mark/.test(String(node.props.testID)),
+        );
+        firstFrame.push(drawn?.length ?? -1);
+      }, []);
+      return null;
+    }
+    act(() => {
+      renderer = create(
+        <>
+          <AppProgressBar index={0} numSteps={4} />
+          <FirstFrameProbe />
+        </>,
+      );
+    });
+    expect(firstFrame).toEqual([4]);
+    act(() => renderer?.unmount());
+  });
+
+  it('keeps its first step count, and follows the index', () => {
     const view = render(<AppProgressBar index={1} numSteps={3} />);
     expect(marks()).toEqual(['dot', 'pill', 'dot']);
     view.rerender(<AppProgressBar index="2" numSteps={6} />);

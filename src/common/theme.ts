@@ -12,8 +12,11 @@ export const appFontFamily = Platform.select({
 
 export const colors = {
   purple: '#5b2bb5',
+  pressedPurple: '#3f1d80',
   deepPurple: '#1b0b3a',
   grey: '#c8c8d0',
+  /** Small marks on white: dark enough for 3:1 against the page. */
+  markGrey: '#858095',
   lightGrey: '#ececf1',
   text: '#26213a',
   mutedText: '#5e5873',

@@ -2,13 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   Platform,
-  Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -16,14 +14,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
 import { logEvent } from '../common/analytics';
+import { AppButton } from '../common/AppButton';
 import { AppProgressBar } from '../common/AppProgressBar';
 import { retrieveItem, storeItem } from '../common/store';
 import { isTrueFlag, StoreKeys } from '../common/storeKeys';
-import { appFontFamily, colors } from '../common/theme';
+import { colors } from '../common/theme';
 import { readUserProfile } from '../common/userProfile';
 import { launchScreen } from '../platform/launchScreen';
 import { onboardingSession } from './onboardingSession';
-import { slideIndexAt, slides, type Slide } from './slides';
+import { OnBoardingSlide } from './OnBoardingSlide';
+import { slideIndexAt, slideListLabel, slides, type Slide } from './slides';
 import { Splash } from './Splash';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OnBoarding'>;
@@ -34,6 +34,7 @@ export const launchTime = 3000;
 export function OnBoarding({ navigation }: Props) {
   const [showSplash, setShowSplash] = useState(true);
   const [screenIndex, setScreenIndex] = useState(0);
+  const [pageHeight, setPageHeight] = useState(0);
   const { width, height } = useWindowDimensions();
   const mounted = useRef(false);
 
@@ -83,21 +84,10 @@ export function OnBoarding({ navigation }: Props) {
     setScreenIndex(slideIndexAt(event.nativeEvent.contentOffset.x, width, slides.length));
   };
 
+  const onListLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
+
   const renderOnBoarding = ({ item }: { item: Slide }) => (
-    <View style={{ width }}>
-      <Image
-        source={item.picture}
-        resizeMode="contain"
-        style={{ width, height: height * 0.65 }}
-        aria-label={item.header.replace(/\s*\n/g, ' ')}
-        role="img"
-        accessible
-      />
-      <Text style={styles.header} role="heading">
-        {item.header}
-      </Text>
-      {item.body ? <Text style={styles.body}>{item.body}</Text> : null}
-    </View>
+    <OnBoardingSlide slide={item} width={width} windowHeight={height} pageHeight={pageHeight} />
   );
 
   const getProgressIndicator = () => <AppProgressBar index={screenIndex} numSteps={slides.length} />;
@@ -117,13 +107,15 @@ export function OnBoarding({ navigation }: Props) {
         // The browser reports no momentum end; its paging snaps, so the offset is read as it scrolls.
         onScroll={Platform.OS === 'web' ? onSlideRest : undefined}
         scrollEventThrottle={100}
+        onLayout={onListLayout}
+        extraData={pageHeight}
         style={styles.slides}
+        role="region"
+        aria-label={slideListLabel(screenIndex, slides.length)}
       />
       <View style={styles.footer}>
         {getProgressIndicator()}
-        <Pressable onPress={getStarted} role="button" aria-label="Get Started" style={styles.button}>
-          <Text style={styles.buttonText}>Get Started</Text>
-        </Pressable>
+        <AppButton title="Get Started" onPress={getStarted} style={styles.button} />
       </View>
     </SafeAreaView>
   );
@@ -132,30 +124,6 @@ export function OnBoarding({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   slides: { flex: 1 },
-  header: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    textAlign: 'center',
-    fontFamily: appFontFamily,
-    fontSize: 26,
-    fontWeight: '700',
-    color: colors.text,
-  },
-  body: {
-    marginTop: 10,
-    paddingHorizontal: 24,
-    textAlign: 'center',
-    fontFamily: appFontFamily,
-    fontSize: 16,
-    color: colors.mutedText,
-  },
   footer: { paddingVertical: 16, gap: 18 },
-  button: {
-    marginHorizontal: 32,
-    paddingVertical: 15,
-    borderRadius: 999,
-    backgroundColor: colors.purple,
-    alignItems: 'center',
-  },
-  buttonText: { fontFamily: appFontFamily, fontSize: 18, fontWeight: '700', color: colors.white },
+  button: { marginHorizontal: 32 },
 });

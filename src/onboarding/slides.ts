@@ -28,3 +28,22 @@ export function slideIndexAt(offset: number, pageWidth: number, slideCount: numb
   if (!(pageWidth > 0) || !Number.isFinite(offset)) return 0;
   return Math.min(slideCount - 1, Math.max(0, Math.round(offset / pageWidth)));
 }
+
+/** The share of the window's height a slide's picture takes where everything fits. */
+export const pictureShare = 0.65;
+
+/**
+ * The height of a slide's picture: 65% of the window where the texts fit below it on the page,
+ * less where they do not, down to nothing, so that the texts always show. A page not yet
+ * measured (height 0) takes the full share.
+ */
+export function slidePictureHeight(windowHeight: number, pageHeight: number, textHeight: number): number {
+  const share = Math.max(0, windowHeight * pictureShare);
+  if (!(pageHeight > 0)) return share;
+  return Math.max(0, Math.min(share, pageHeight - Math.max(0, textHeight)));
+}
+
+/** What a screen reader says for the slide list. */
+export function slideListLabel(screenIndex: number, slideCount: number): string {
+  return `Introduction, slide ${screenIndex + 1} of ${slideCount}`;
+}

@@ -1,52 +1,90 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focus } from '../focus';
 import { createAlertQueue } from './alertQueue';
 import type { AlertButton, AlertRequest, Alerts } from './types';
 
 export type { AlertButton, AlertRequest, Alerts } from './types';
 
-// react-native-web has no system alert, so the browser build draws its own.
+// react-native-web has no system alert, so the browser build draws its own: an overlay over the
+// app (not a Modal, whose focus guards are unnamed Tab stops), with the page behind out of reach.
 const queue = createAlertQueue();
 
-function AlertHost() {
-  const [current, setCurrent] = useState<AlertRequest | null>(queue.current());
-  useEffect(() => queue.subscribe(setCurrent), []);
-  if (!current) return null;
+/** Drops every waiting alert, as at a fresh start. */
+export function resetAlerts(): void {
+  queue.reset();
+}
 
+function AlertHost() {
+  // Read through the store hook: an alert asked for before the host subscribed is still shown.
+  const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!current) return null;
+  return <AlertView request={current} />;
+}
+
+function AlertView({ request }: { request: AlertRequest }) {
+  const overlay = useRef<View>(null);
+  const card = useRef<View>(null);
+
+  const cancel = () => {
+    if (request.cancelable) queue.dismiss(request);
+  };
   const press = (button: AlertButton) => {
-    queue.dismiss(current);
+    queue.dismiss(request);
     button.onPress?.();
   };
-  const cancel = () => {
-    if (current.cancelable) queue.dismiss(current);
-  };
+
+  useEffect(() => {
+    const showPage = focus.hideEverythingBeside(overlay.current);
+    focus.moveFocusInto(card.current);
+    const release = focus.keepFocusWithin(card.current, () => {
+      if (request.cancelable) queue.dismiss(request);
+    });
+    return () => {
+      release();
+      showPage();
+    };
+  }, [request]);
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={cancel}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={cancel} accessible={false} />
-        <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
-          <Text style={styles.title} role="heading">
-            {current.title}
-          </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                role="button"
-                aria-label={button.text}
-                onPress={() => press(button)}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
-              </Pressable>
-            ))}
-          </View>
+    <View ref={overlay} style={styles.overlay}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={cancel}
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no"
+      />
+      <View
+        ref={card}
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-label={request.title}
+        accessibilityViewIsModal
+      >
+        <Text style={styles.title} role="heading" aria-level={2}>
+          {request.title}
+        </Text>
+        {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+        <View style={styles.buttons}>
+          {request.buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              role="button"
+              aria-label={button.text}
+              onPress={() => press(button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              android_ripple={{ color: 'rgba(91, 43, 181, 0.2)' }}
+            >
+              <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
@@ -58,13 +96,14 @@ export const alerts: Alerts = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   card: {
     width: '100%',
     maxWidth: 360,
@@ -77,7 +116,16 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '600', color: '#202124', marginBottom: 12 },
   message: { fontSize: 16, color: '#5f6368', marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  button: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(91, 43, 181, 0.14)' },
   buttonText: { fontSize: 14, fontWeight: '600', color: '#5b2bb5', letterSpacing: 0.5 },
 });

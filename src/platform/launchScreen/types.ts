@@ -2,4 +2,6 @@
 export interface LaunchScreen {
   keepVisible(): void;
   dismiss(): Promise<void>;
+  /** Calls `listener` once the launch screen is gone: at once when it already is. */
+  onDismissed(listener: () => void): () => void;
 }

@@ -1,0 +1,39 @@
+import { createToastQueue, type QueuedToast } from './toastQueue';
+
+describe('the toast queue', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function queueWithLayer() {
+    const shown: { toast: QueuedToast; hidden: () => void }[] = [];
+    const queue = createToastQueue((toast, hidden) => shown.push({ toast, hidden }), 5000);
+    return { queue, shown, messages: () => shown.map(({ toast }) => toast.message) };
+  }
+
+  it('shows toasts asked for together one after another, each until the layer has hidden it', () => {
+    const { queue, shown, messages } = queueWithLayer();
+    queue.show({ title: 'Zodiora', message: 'first', placement: 'top' });
+    queue.show({ title: 'Zodiora', message: 'second', placement: 'top' });
+    queue.show({ message: 'third', placement: 'centre' });
+    expect(messages()).toEqual(['first']);
+    jest.advanceTimersByTime(4000);
+    expect(messages()).toEqual(['first']);
+    shown[0]?.hidden();
+    shown[0]?.hidden();
+    expect(messages()).toEqual(['first', 'second']);
+    shown[1]?.hidden();
+    expect(shown[2]?.toast).toEqual({ message: 'third', placement: 'centre' });
+  });
+
+  it('moves on when the layer never reports the toast hidden, and starts afresh after a reset', () => {
+    const { queue, messages } = queueWithLayer();
+    queue.show({ message: 'first', placement: 'top' });
+    queue.show({ message: 'second', placement: 'top' });
+    jest.advanceTimersByTime(5000);
+    expect(messages()).toEqual(['first', 'second']);
+    queue.show({ message: 'waiting', placement: 'top' });
+    queue.reset();
+    queue.show({ message: 'after reset', placement: 'top' });
+    expect(messages()).toEqual(['first', 'second', 'after reset']);
+  });
+});

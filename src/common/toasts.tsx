@@ -1,0 +1,79 @@
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfigParams } from 'react-native-toast-message';
+
+import { appFontFamily, colors } from './theme';
+import { createToastQueue, type QueuedToast } from './toastQueue';
+
+/** How long each toast stays in view. */
+export const toastVisibleMs = 4000;
+
+// The toast layer places toasts only at the top or the bottom: the centre is the top plus half the
+// window, less about half a toast's height.
+const halfToastHeight = 36;
+
+const queue = createToastQueue((toast, hidden) => {
+  const centre = toast.placement === 'centre';
+  Toast.show({
+    type: 'zodiora',
+    position: 'top',
+    topOffset: centre ? Math.max(40, Dimensions.get('window').height / 2 - halfToastHeight) : 40,
+    text1: toast.title,
+    text2: toast.message,
+    visibilityTime: toastVisibleMs,
+    onHide: hidden,
+  });
+  // Android reads the live region; iOS needs to be told.
+  if (Platform.OS === 'ios') {
+    AccessibilityInfo.announceForAccessibility(
+      toast.title ? `${toast.title}. ${toast.message}` : toast.message,
+    );
+  }
+}, toastVisibleMs + 600);
+
+/** A short toast in the centre of the screen, after any toast already waiting. */
+export function showCenteredToast(message: string): void {
+  queue.show({ message, placement: 'centre' });
+}
+
+/** A toast near the top with a title line, as a delivered notification is shown. */
+export function showTopToast(title: string, message: string): void {
+  queue.show({ title, message, placement: 'top' });
+}
+
+/** Forgets waiting toasts, as at a fresh start. */
+export function resetToasts(): void {
+  queue.reset();
+  Toast.hide();
+}
+
+export type { QueuedToast };
+
+function ToastCard({ text1, text2 }: ToastConfigParams<unknown>) {
+  return (
+    <View style={styles.card} role="status" aria-live="polite" accessibilityLiveRegion="polite">
+      {text1 ? <Text style={styles.title}>{text1}</Text> : null}
+      {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+    </View>
+  );
+}
+
+const toastConfig = { zodiora: (params: ToastConfigParams<unknown>) => <ToastCard {...params} /> };
+
+/** The one toast layer, drawn once at the root over everything else. */
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    maxWidth: '92%',
+    minWidth: 200,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    borderRadius: 10,
+    backgroundColor: colors.deepPurple,
+    gap: 4,
+  },
+  title: { fontFamily: appFontFamily, fontSize: 16, fontWeight: '700', color: colors.white },
+  message: { fontFamily: appFontFamily, fontSize: 16, color: colors.white },
+});

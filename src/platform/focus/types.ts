@@ -1,0 +1,22 @@
+import type { View } from 'react-native';
+
+/** A drawn element's handle, as a ref of a `View` (or any control built on one) holds it. */
+export type FocusTarget = View | null;
+
+/** Moving the keyboard and screen-reader focus, where the platform leaves it to the app. */
+export interface Focus {
+  /** Puts the focus on the first control inside `target`, or on `target` itself when it has none. */
+  moveFocusInto(target: FocusTarget): void;
+  /**
+   * Keeps Tab and Shift+Tab inside `container` and calls `onEscape` for the Escape key, until the
+   * answer is called. Where there is no keyboard it does nothing.
+   */
+  keepFocusWithin(container: FocusTarget, onEscape?: () => void): () => void;
+  /**
+   * Takes everything beside `target` (up to the page) out of reach of Tab and of screen readers,
+   * until the answer is called. Devices do this through the modal's own properties.
+   */
+  hideEverythingBeside(target: FocusTarget): () => void;
+  /** Takes `target` and its content out of reach of Tab and of screen readers, or back in. */
+  setOutOfReach(target: FocusTarget, outOfReach: boolean): void;
+}
