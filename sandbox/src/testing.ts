@@ -5,7 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { TextDecoder } from 'node:util';
 
-import { startSandbox, type Sandbox, type SandboxState } from './server';
+import { sandboxClient, type SandboxClient } from './control/client';
+import { startSandbox, type Sandbox, type SandboxOptions, type SandboxState } from './server';
 
 export const INDEX_HTML = '<!doctype html><html><body><div id="root">Zodiora web build</div></body></html>';
 export const APP_JS = 'console.log("zodiora bundle");';
@@ -31,16 +32,19 @@ export async function removeWebRoot(root: string): Promise<void> {
 export interface TestSandbox {
   readonly url: string;
   readonly webRoot: string;
+  /** The control client, as the app's tests use it. */
+  readonly control: SandboxClient;
 }
 
 /** Starts one sandbox for the file, resets it before each test and stops it afterwards. */
-export function setUpSandbox(): TestSandbox {
-  const current = { url: '', webRoot: '' };
+export function setUpSandbox(options: Pick<SandboxOptions, 'services'> = {}): TestSandbox {
+  const current = { url: '', webRoot: '', control: sandboxClient('') };
   let sandbox: Sandbox | undefined;
   beforeAll(async () => {
     current.webRoot = await makeWebRoot();
-    sandbox = await startSandbox({ port: 0, webRoot: current.webRoot, quiet: true });
+    sandbox = await startSandbox({ ...options, port: 0, webRoot: current.webRoot, quiet: true });
     current.url = sandbox.url;
+    current.control = sandboxClient(sandbox.url);
   });
   beforeEach(async () => {
     const res = await fetch(`${current.url}/_sandbox/api/reset`, { method: 'POST' });

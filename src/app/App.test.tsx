@@ -3,7 +3,7 @@ import { FlatList, Modal } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { controlSandbox, sandboxState } from '../../jest/sandboxControl';
+import { sandbox } from '../../jest/sandboxControl';
 import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
 import { settings } from '../common/settings';
 import { systemActions } from '../platform/system';
@@ -28,7 +28,7 @@ const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => rou
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await controlSandbox('POST', 'reset');
+  await sandbox.reset();
   fakeAppTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -98,7 +98,7 @@ describe('a returning start', () => {
     expect(navigationRef.canGoBack()).toBe(false);
     expect(screen.queryByText(firstSlide)).toBeNull();
     await eventually(async () =>
-      expect((await sandboxState()).analytics.events.map((event) => event.name)).toEqual([
+      expect((await sandbox.state()).analytics.events.map((event) => event.name)).toEqual([
         'OnBoarding_Start',
       ]),
     );
@@ -107,7 +107,7 @@ describe('a returning start', () => {
 
 describe('the update check', () => {
   it('insists on the update when the store lists a newer version, and "Update" leaves for the store', async () => {
-    await controlSandbox('PUT', 'app-store', { latestVersion: '1.1.0' });
+    await sandbox.control('appStore', 'PUT /', { body: { latestVersion: '1.1.0' } });
     const steps: string[] = [];
     jest.spyOn(systemActions, 'exitApp').mockImplementation(() => steps.push('exit'));
     jest.spyOn(systemActions, 'openUrl').mockImplementation(async (url) => {
@@ -129,14 +129,15 @@ describe('the update check', () => {
   });
 
   it.each([
-    ['the same version', { latestVersion: '1.0.0' }],
-    ['a store that is down', { mode: 'down' }],
-    ['an answer that is not JSON', { mode: 'garbage' }],
-  ])('shows nothing for %s', async (_, appStore) => {
-    await controlSandbox('PUT', 'app-store', appStore);
+    ['the installed version as the newest', { mode: 'none' }],
+    ['a store that is down', { mode: 'error', status: 503 }],
+    ['an answer that is not JSON', { mode: 'not-json' }],
+    ['a store that cannot be reached', { mode: 'unreachable' }],
+  ] as const)('shows nothing for %s', async (_, failure) => {
+    await sandbox.setFailure('appStore', failure);
     await startApp();
     await eventually(async () =>
-      expect((await sandboxState()).requests.some((request) => request.url.includes('/version'))).toBe(true),
+      expect((await sandbox.state()).requests.some((request) => request.url.includes('/version'))).toBe(true),
     );
     await settle();
     await finishLaunch();

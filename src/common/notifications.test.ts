@@ -1,4 +1,4 @@
-import { controlSandbox, sandboxState } from '../../jest/sandboxControl';
+import { sandbox } from '../../jest/sandboxControl';
 import { createNotificationChannel, notificationTime, scheduleFirebaseNotification } from './notifications';
 
 describe('notification time', () => {
@@ -15,7 +15,7 @@ describe('notification time', () => {
 
 describe('scheduling on the notification scheduler', () => {
   beforeEach(async () => {
-    await controlSandbox('POST', 'reset');
+    await sandbox.reset();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
@@ -27,7 +27,7 @@ describe('scheduling on the notification scheduler', () => {
       doNotFake: ['setTimeout', 'setImmediate', 'nextTick'],
     });
     await scheduleFirebaseNotification('notification_5', 5, 'Your stars are waiting');
-    const { scheduler } = await sandboxState();
+    const { scheduler } = await sandbox.state();
     expect(scheduler.channels).toEqual([{ id: 'Zodiora001', name: 'Zodiora' }]);
     expect(scheduler.notifications).toEqual([
       expect.objectContaining({
@@ -41,24 +41,24 @@ describe('scheduling on the notification scheduler', () => {
 
   it('keeps its own id out of the scheduler', async () => {
     await scheduleFirebaseNotification('notification_24', 24, 'Hello');
-    const [posted] = (await sandboxState()).scheduler.notifications;
+    const [posted] = (await sandbox.state()).scheduler.notifications;
     expect(posted?.id).not.toBe('notification_24');
   });
 
   it('rejects when the scheduler refuses the post, and schedules nothing', async () => {
-    await controlSandbox('PUT', 'scheduler', { mode: 'refuse' });
+    await sandbox.setFailure('scheduler', { mode: 'error', status: 503 });
     await expect(scheduleFirebaseNotification('notification_1', 1, 'Hi')).rejects.toThrow();
-    expect((await sandboxState()).scheduler.notifications).toEqual([]);
+    expect((await sandbox.state()).scheduler.notifications).toEqual([]);
   });
 
   it('schedules nothing for an hour count that gives no valid time', async () => {
     await expect(scheduleFirebaseNotification('notification_x', Number.NaN, 'Hi')).resolves.toBeUndefined();
-    expect((await sandboxState()).scheduler.notifications).toEqual([]);
+    expect((await sandbox.state()).scheduler.notifications).toEqual([]);
   });
 
   it('creates the channel again harmlessly', async () => {
     await createNotificationChannel();
     await createNotificationChannel();
-    expect((await sandboxState()).scheduler.channels).toEqual([{ id: 'Zodiora001', name: 'Zodiora' }]);
+    expect((await sandbox.state()).scheduler.channels).toEqual([{ id: 'Zodiora001', name: 'Zodiora' }]);
   });
 });
