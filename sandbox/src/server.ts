@@ -222,8 +222,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => sendError(res, error));
   });
-  server.on('error', (error) => warn(`server error: ${error.message}`));
-
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -231,6 +229,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       resolve();
     });
   });
+  // Only once listening: a failure to listen is the caller's to report, in its own words.
+  server.on('error', (error) => warn(`server error: ${error.message}`));
   for (const { service } of entries) service.start?.();
 
   port = (server.address() as AddressInfo).port;
