@@ -190,7 +190,7 @@ describe('control page', () => {
     const html = await fetch(`${sandbox.url}/_sandbox/`).then((res) => res.text());
 
     for (const key of ['appStore', 'analytics', 'scheduler']) {
-      expect(html).toContain(`<h2 id="${key}-title">`);
+      expect(html).toContain(`<h2 id="${key}-heading">`);
       expect(html).toContain(`<select id="${key}-failure-mode">`);
     }
     expect(html).toMatch(/confirm\('Reset everything\?/);
@@ -205,6 +205,8 @@ describe('control page', () => {
     const controls = [...html.matchAll(/<(?:input|select|textarea)\b[^>]*\bid="([^"]+)"/g)].map((m) => m[1]);
     expect(controls.length).toBeGreaterThan(0);
     for (const id of controls) expect(html).toContain(`<label for="${id}">`);
+    const ids = [...html.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]);
+    expect(new Set(ids).size).toBe(ids.length);
     // Only the page's own inline script may run.
     const nonce = /<script nonce="([^"]+)">/.exec(html)?.[1];
     expect(res.headers.get('content-security-policy')).toContain(`script-src 'nonce-${nonce}'`);

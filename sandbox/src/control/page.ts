@@ -235,8 +235,8 @@ function failureHtml(key: string): string {
 function sectionHtml({ key, section }: PageSection): string {
   const id = escapeHtml(key);
   return `
-  <section aria-labelledby="${id}-title"${section.wide ? ' class="wide"' : ''}>
-    <h2 id="${id}-title">${escapeHtml(section.title)} <span class="key">${id}</span></h2>${section.html}
+  <section aria-labelledby="${id}-heading"${section.wide ? ' class="wide"' : ''}>
+    <h2 id="${id}-heading">${escapeHtml(section.title)} <span class="key">${id}</span></h2>${section.html}
     ${failureHtml(key)}
   </section>`;
 }

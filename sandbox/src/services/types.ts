@@ -86,7 +86,7 @@ export interface ControlRoutes<Control extends ControlEndpoints> {
 
 /**
  * A stand-in's part of the control page. `html` is trusted markup written by the stand-in (ids
- * prefixed with its state key; every input and select with a `<label for>`); `script` runs in the
+ * prefixed with its state key, `<key>-heading` and `<key>-failure-*` being the page's own; every input and select with a `<label for>`); `script` runs in the
  * page as the body of `function (ui) { ... }` and must return `function render(state, all)`, called
  * with the stand-in's own part of the state (failure included) and the whole state on every change.
  * `ui` offers the page's helpers (see control/page.ts, `PAGE_HELPERS`). Values from the state are
