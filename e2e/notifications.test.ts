@@ -2,15 +2,14 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { sandbox } from './sandbox';
 
-test('a notification that falls due while the app runs is shown by it', async ({ page, request }) => {
-  await sandbox(request).reset();
+test('a notification that falls due while the app runs is shown by it', async ({ page }) => {
+  await sandbox.reset();
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
 
   // The scheduler holds a notification the app posted earlier; its time comes now.
-  await request.post('/scheduler/channels', { data: { id: 'Zodiora001', name: 'Zodiora' } });
-  await request.post('/scheduler/notifications', {
-    data: {
+  await sandbox.control('scheduler', 'POST /notifications', {
+    body: {
       title: 'Zodiora',
       body: 'Your daily horoscope is ready',
       channelId: 'Zodiora001',
@@ -19,7 +18,7 @@ test('a notification that falls due while the app runs is shown by it', async ({
   });
   await expect(page.getByText('Your daily horoscope is ready')).toBeVisible();
   await expect
-    .poll(async () => (await sandbox(request).state()).scheduler.notifications[0]?.deliveredAt)
+    .poll(async () => (await sandbox.state()).scheduler.notifications[0]?.deliveredAt)
     .not.toBeNull();
 });
 
@@ -33,7 +32,7 @@ async function postDueNow(request: APIRequestContext, bodies: string[]) {
 }
 
 test('two notifications due together are both shown, one after the other', async ({ page, request }) => {
-  await sandbox(request).reset();
+  await sandbox.reset();
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
 
@@ -50,7 +49,7 @@ test('a notification that fell due while the app was closed is shown once the ap
   page,
   request,
 }) => {
-  await sandbox(request).reset();
+  await sandbox.reset();
   await postDueNow(request, ['Your daily horoscope is ready']);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });

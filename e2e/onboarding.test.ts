@@ -1,23 +1,22 @@
 import { expect, test } from '@playwright/test';
 
-import { sandbox } from './sandbox';
+import { eventNames, sandbox } from './sandbox';
 
 const firstSlide = /Get Personal\s+Horoscope Insights/;
 
-test.beforeEach(async ({ request }) => {
-  await sandbox(request).reset();
+test.beforeEach(async () => {
+  await sandbox.reset();
 });
 
 test('a first start shows the launch picture, then the slides, and "Get Started" opens Main', async ({
   page,
-  request,
 }) => {
   await page.goto('/');
   await expect(page.locator('#launch-screen')).toBeVisible();
   await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 8000 });
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-  await expect.poll(() => sandbox(request).eventNames()).toEqual(['OnBoarding_Start']);
+  await expect.poll(() => eventNames()).toEqual(['OnBoarding_Start']);
 
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByText('Home', { exact: true })).toBeVisible();
@@ -38,10 +37,7 @@ test('the slides page by the window width and the step dots follow', async ({ pa
   await expect(page.getByText('Home', { exact: true })).toBeVisible();
 });
 
-test('a returning start goes to Main after the launch picture, never to the slides', async ({
-  page,
-  request,
-}) => {
+test('a returning start goes to Main after the launch picture, never to the slides', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
   await expect(page.getByText('Home', { exact: true })).toBeVisible();
@@ -53,7 +49,7 @@ test('a returning start goes to Main after the launch picture, never to the slid
   await expect(page.getByText(firstSlide)).toHaveCount(0);
   await page.goBack().catch(() => null);
   await expect(page.getByText(firstSlide)).toHaveCount(0);
-  await expect.poll(() => sandbox(request).eventNames()).toEqual(['OnBoarding_Start', 'OnBoarding_Start']);
+  await expect.poll(() => eventNames()).toEqual(['OnBoarding_Start', 'OnBoarding_Start']);
 });
 
 test('the header’s menu icon opens the drawer, 0.8 of the starting window wide', async ({ page }) => {

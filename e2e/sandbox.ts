@@ -1,21 +1,9 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { sandboxClient } from '../sandbox/src/control/client';
+import { e2eSandboxOrigin } from './browser';
 
-import type { SandboxState } from '../sandbox/src/server';
+/** The sandbox's control client, acting as the outside world (see sandbox/src/control/client.ts). */
+export const sandbox = sandboxClient(e2eSandboxOrigin);
 
-/** The sandbox's control API, acting as the outside world. */
-export function sandbox(request: APIRequestContext) {
-  return {
-    async reset() {
-      expect((await request.post('/_sandbox/api/reset')).ok()).toBe(true);
-    },
-    async state(): Promise<SandboxState> {
-      return (await (await request.get('/_sandbox/api/state')).json()) as SandboxState;
-    },
-    async setAppStore(appStore: { latestVersion?: string; mode?: string }) {
-      expect((await request.put('/_sandbox/api/app-store', { data: appStore })).ok()).toBe(true);
-    },
-    async eventNames(): Promise<string[]> {
-      return (await this.state()).analytics.events.map((event) => event.name);
-    },
-  };
+export async function eventNames(): Promise<string[]> {
+  return (await sandbox.state()).analytics.events.map((event) => event.name);
 }

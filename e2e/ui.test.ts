@@ -16,7 +16,7 @@ const bodies = [
 ];
 
 test.beforeEach(async ({ request }) => {
-  await sandbox(request).reset();
+  await sandbox.reset();
 });
 
 async function openSlides(page: Page) {
@@ -131,7 +131,7 @@ test('an alert takes the focus to its button, and the page behind is out of reac
   page,
   request,
 }) => {
-  await sandbox(request).setAppStore({ latestVersion: '1.1.0' });
+  await sandbox.control('appStore', 'PUT /', { body: { latestVersion: '1.1.0' } });
   await openSlides(page).catch(() => undefined);
   const alert = page.getByRole('alertdialog', { name: 'Please Update' });
   await expect(alert).toBeVisible({ timeout: 8000 });

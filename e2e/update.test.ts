@@ -2,15 +2,14 @@ import { expect, test } from '@playwright/test';
 
 import { sandbox } from './sandbox';
 
-test.beforeEach(async ({ request }) => {
-  await sandbox(request).reset();
+test.beforeEach(async () => {
+  await sandbox.reset();
 });
 
 test('a newer version in the store brings an alert over the slides that only "Update" removes', async ({
   page,
-  request,
 }) => {
-  await sandbox(request).setAppStore({ latestVersion: '1.1.0' });
+  await sandbox.control('appStore', 'PUT /', { body: { latestVersion: '1.1.0' } });
   await page.goto('/');
   const alert = page.getByRole('alertdialog', { name: 'Please Update' });
   await expect(alert).toBeVisible({ timeout: 8000 });
@@ -25,16 +24,21 @@ test('a newer version in the store brings an alert over the slides that only "Up
   await alert.getByRole('button', { name: 'Update' }).click();
   await expect(page).toHaveURL(/\/store\/apps\/details\?id=com\.zodiora\.app$/);
   await expect(page.getByText('1.1.0').first()).toBeVisible();
-  await expect.poll(async () => (await sandbox(request).state()).appStore.listingViews).toBe(1);
+  await expect.poll(async () => (await sandbox.state()).appStore.listingViews).toBe(1);
 });
 
-for (const appStore of [{ latestVersion: '1.0.0' }, { mode: 'down' }, { mode: 'garbage' }]) {
-  test(`no alert when the store answers ${JSON.stringify(appStore)}`, async ({ page, request }) => {
-    await sandbox(request).setAppStore(appStore);
+for (const failure of [
+  { mode: 'none' },
+  { mode: 'error', status: 503 },
+  { mode: 'not-json' },
+  { mode: 'unreachable' },
+] as const) {
+  test(`no alert when the store answers ${JSON.stringify(failure)}`, async ({ page }) => {
+    await sandbox.setFailure('appStore', failure);
     await page.goto('/');
     await expect(page.getByText(/Get Personal\s+Horoscope Insights/)).toBeVisible({ timeout: 8000 });
     await expect
-      .poll(async () => (await sandbox(request).state()).requests.some((r) => r.url.endsWith('/version')))
+      .poll(async () => (await sandbox.state()).requests.some((r) => r.url.endsWith('/version')))
       .toBe(true);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });

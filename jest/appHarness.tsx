@@ -10,12 +10,12 @@ import { resetOnboardingSession } from '../src/onboarding/onboardingSession';
 import { resetAlerts } from '../src/platform/alerts';
 import { resetLaunchScreen } from '../src/platform/launchScreen';
 import { settle } from './realTime';
-import { controlSandbox } from './sandboxControl';
+import { sandbox } from './sandboxControl';
 
 /** A new start of the app on a new phone: empty store, fresh sandbox, no alerts, no session. */
 export async function resetWorld(): Promise<void> {
   await AsyncStorage.clear();
-  await controlSandbox('POST', 'reset');
+  await sandbox.reset();
   resetOnboardingSession();
   resetAlerts();
   resetToasts();

@@ -2,19 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { builtSandboxOrigin, parsePort, portInUseMessage } from './ports';
 import { DEFAULT_PORT, startSandbox, type Sandbox } from './server';
 
-const USAGE = 'Usage: tsx sandbox/src/main.ts [--port N] [--web-root DIR]';
+const USAGE = 'Usage: npm run sandbox -- [--port N] [--web-root DIR]';
 
-function fail(message: string): never {
-  console.error(`${message}\n${USAGE}`);
+function fail(message: string, showUsage = true): never {
+  console.error(showUsage ? `${message}\n${USAGE}` : message);
   process.exit(2);
 }
 
-function parsePort(value: string, source: string): number {
-  const port = Number(value);
-  if (!/^\d+$/.test(value) || port > 65535)
-    fail(`${source} must be a port number from 0 to 65535, got "${value}".`);
+function portFrom(value: string, source: string): number {
+  const port = parsePort(value, true);
+  if (port === null) fail(`${source} must be a port number from 0 to 65535, got "${value}".`);
   return port;
 }
 
@@ -38,25 +38,46 @@ function readOptions(): { port: number; webRoot: string } {
   const envPort = process.env.SANDBOX_PORT;
   const port =
     values.port !== undefined
-      ? parsePort(values.port, '--port')
+      ? portFrom(values.port, '--port')
       : envPort
-        ? parsePort(envPort, 'SANDBOX_PORT')
+        ? portFrom(envPort, 'SANDBOX_PORT')
         : DEFAULT_PORT;
   return { port, webRoot: values['web-root'] ?? 'dist' };
+}
+
+/** The build names the sandbox's address in its script; one made for another port would call that one. */
+function warnIfBuiltForAnotherPort(webRoot: string, port: number): void {
+  try {
+    const index = fs.readFileSync(path.resolve(webRoot, 'index.html'), 'utf8');
+    const src = /<script[^>]+src="(\/_expo\/static\/js\/[^"]+\.js)"/.exec(index)?.[1];
+    if (!src) return;
+    const origin = builtSandboxOrigin(fs.readFileSync(path.join(path.resolve(webRoot), src), 'utf8'));
+    if (origin && new URL(origin).port !== String(port)) {
+      console.warn(
+        `Warning: the web build in ${webRoot} was made for the sandbox at ${origin}, not port ${port}: ` +
+          `the app would call that one. Build for this port with npm start -- --port ${port}.`,
+      );
+    }
+  } catch {
+    // No build or an unusual one: the missing-build page says what to do.
+  }
 }
 
 async function main(): Promise<void> {
   const { port, webRoot } = readOptions();
   if (!fs.existsSync(path.resolve(webRoot, 'index.html'))) {
     console.warn(`Warning: ${webRoot} has no index.html; run npm run build:web first.`);
+  } else {
+    warnIfBuiltForAnotherPort(webRoot, port);
   }
 
   let sandbox: Sandbox;
   try {
     sandbox = await startSandbox({ port, webRoot });
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'EADDRINUSE') fail(`Port ${port} is already in use; pick another with --port.`);
+    const code = error instanceof Error && 'code' in error ? error.code : undefined;
+    if (code === 'EADDRINUSE') fail(portInUseMessage(port), false);
+    if (code === 'EACCES') fail(`Cannot listen on port ${port}: choose a port above 1023 with --port N.`);
     throw error;
   }
 

@@ -3,7 +3,10 @@ import type { IncomingMessage } from 'node:http';
 export interface LoggedRequest {
   at: string;
   method: string;
+  /** The Host header as sent, port included: tests prove with it where credentials went. */
   host: string;
+  /** The state key of the stand-in the request was for. */
+  service: string;
   /** Path and query as the client sent them. */
   url: string;
   /** Only whether the header came: its value carries credentials and must never be kept. */
@@ -20,11 +23,12 @@ export class RequestLog {
     private readonly limit = REQUEST_LOG_LIMIT,
   ) {}
 
-  record(req: IncomingMessage): void {
+  record(req: IncomingMessage, service: string): void {
     this.items.push({
       at: new Date().toISOString(),
       method: req.method ?? '',
       host: req.headers.host ?? '',
+      service,
       url: req.url ?? '',
       authorization: req.headers.authorization !== undefined,
     });

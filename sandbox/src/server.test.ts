@@ -65,11 +65,19 @@ describe('request log', () => {
     const text = await res.text();
     const { host, port } = new URL(sandbox.url);
     expect(JSON.parse(text).requests).toEqual([
-      { at: expect.any(String), method: 'POST', host, url: '/analytics/events', authorization: true },
+      {
+        at: expect.any(String),
+        method: 'POST',
+        host,
+        service: 'analytics',
+        url: '/analytics/events',
+        authorization: true,
+      },
       {
         at: expect.any(String),
         method: 'GET',
         host,
+        service: 'appStore',
         url: '/store/apps/details?id=com.zodiora.app',
         authorization: false,
       },
@@ -77,6 +85,7 @@ describe('request log', () => {
         at: expect.any(String),
         method: 'GET',
         host: `localhost:${port}`,
+        service: 'appStore',
         url: '/store/api/apps/com.zodiora.app/version',
         authorization: false,
       },
@@ -109,20 +118,20 @@ describe('request log', () => {
 
 describe('control API', () => {
   it('resets everything to the initial state', async () => {
-    await send(sandbox.url, 'PUT', '/_sandbox/api/app-store', { latestVersion: '2.0.0', mode: 'down' });
-    await send(sandbox.url, 'PUT', '/_sandbox/api/scheduler', { mode: 'refuse' });
-    await send(sandbox.url, 'PUT', '/_sandbox/api/scheduler', { mode: 'normal' });
+    const { control } = sandbox;
+    await control.control('appStore', 'PUT /', { body: { latestVersion: '2.0.0' } });
+    await control.setFailure('appStore', { mode: 'error', status: 500 });
     await scheduleNotification(sandbox.url, { timestamp: Date.now() + 60_000 });
-    await send(sandbox.url, 'PUT', '/_sandbox/api/scheduler', { mode: 'refuse' });
+    await control.setFailure('scheduler', { mode: 'slow', delayMs: 100 });
     await send(sandbox.url, 'POST', '/analytics/events', { name: 'app_open' });
     await fetch(`${sandbox.url}/store/apps/details?id=com.zodiora.app`);
 
-    const res = await send(sandbox.url, 'POST', '/_sandbox/api/reset');
-    expect(res.status).toBe(204);
-    expect(await getState(sandbox.url)).toEqual({
-      appStore: { latestVersion: '1.0.0', mode: 'normal', listingViews: 0 },
-      analytics: { events: [] },
-      scheduler: { mode: 'normal', channels: [], notifications: [], connectedClients: 0 },
+    await control.reset();
+    const none = { failure: { mode: 'none' } };
+    expect(await control.state()).toEqual({
+      appStore: { latestVersion: '1.0.0', listingViews: 0, ...none },
+      analytics: { events: [], ...none },
+      scheduler: { channels: [], notifications: [], connectedClients: 0, ...none },
       requests: [],
     });
     // Ids start again too, so runs do not depend on what came before.
@@ -139,7 +148,8 @@ describe('control API', () => {
   it.each([
     ['GET', '/_sandbox/api/nothing', 404],
     ['DELETE', '/_sandbox/api/state', 405],
-    ['POST', '/_sandbox/api/app-store', 405],
+    ['POST', '/_sandbox/api/appStore', 405],
+    ['PUT', '/_sandbox/api/app-store', 404],
   ])('answers %s %s with %i', async (method, pathname, status) => {
     const res = await send(sandbox.url, method, pathname);
 
@@ -176,6 +186,16 @@ describe('control page', () => {
     expect(html).toContain('Open the app');
   });
 
+  it('has a section per stand-in, each with the shared failure controls', async () => {
+    const html = await fetch(`${sandbox.url}/_sandbox/`).then((res) => res.text());
+
+    for (const key of ['appStore', 'analytics', 'scheduler']) {
+      expect(html).toContain(`<h2 id="${key}-heading">`);
+      expect(html).toContain(`<select id="${key}-failure-mode">`);
+    }
+    expect(html).toMatch(/confirm\('Reset everything\?/);
+  });
+
   it('is self-contained, labels every control and never writes data as markup', async () => {
     const res = await fetch(`${sandbox.url}/_sandbox/`);
     const html = await res.text();
@@ -185,6 +205,8 @@ describe('control page', () => {
     const controls = [...html.matchAll(/<(?:input|select|textarea)\b[^>]*\bid="([^"]+)"/g)].map((m) => m[1]);
     expect(controls.length).toBeGreaterThan(0);
     for (const id of controls) expect(html).toContain(`<label for="${id}">`);
+    const ids = [...html.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]);
+    expect(new Set(ids).size).toBe(ids.length);
     // Only the page's own inline script may run.
     const nonce = /<script nonce="([^"]+)">/.exec(html)?.[1];
     expect(res.headers.get('content-security-policy')).toContain(`script-src 'nonce-${nonce}'`);

@@ -3,24 +3,30 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { URLSearchParams } from 'node:url';
 
-import { registerControlApi } from './control/api';
+import { registerControlApi, type RunningService } from './control/api';
 import { StateFeed } from './control/feed';
 import { renderControlPage } from './control/page';
+import { NO_FAILURE, withFailures, type FailureSetting } from './failure';
 import { HttpError, sendHtml, sendJson, sendNoContent, sendText } from './http';
 import { RequestLog, type LoggedRequest } from './requestLog';
-import { Router } from './router';
-import { createServices, type ServiceStates } from './services';
-import type { Service, ServiceContext } from './services/types';
-import { createStaticSite } from './static';
+import { Router, type Method } from './router';
+import { serviceRegistry, type ServiceKey, type ServiceStateOf } from './services/registry';
+import type { AppRoutes, HostRole, ServiceContext, ServiceFactory } from './services/types';
+import { createStaticSite, secondHostPage } from './static';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
   port?: number;
+  /** The address to listen on. */
   host?: string;
+  /** The host name the app is served at; the other loopback name is the second host. */
+  appHostname?: AppHostname;
   /** The exported web build, relative to the working directory. */
   webRoot?: string;
   /** No warnings on the console (tests). */
   quiet?: boolean;
+  /** Other stand-ins than the registry's, for the sandbox's own tests. */
+  services?: Record<string, ServiceFactory>;
 }
 
 export interface Sandbox {
@@ -28,6 +34,11 @@ export interface Sandbox {
   port: number;
   close(): Promise<void>;
 }
+
+export type AppHostname = '127.0.0.1' | 'localhost';
+
+/** Each stand-in's part of the state, as its own snapshot gives it, with its failure setting. */
+export type ServiceStates = { [K in ServiceKey]: ServiceStateOf<K> & { failure: FailureSetting } };
 
 export type SandboxState = ServiceStates & { requests: LoggedRequest[] };
 
@@ -44,6 +55,31 @@ function underPrefix(pathname: string, prefix: string): boolean {
   return pathname === prefix || pathname.startsWith(`${prefix}/`);
 }
 
+/** The host name a request was sent to, without its port. */
+function hostnameOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  try {
+    return new URL(`http://${host}`).hostname;
+  } catch {
+    return '';
+  }
+}
+
+interface ServiceEntry extends RunningService {
+  router: Router;
+}
+
+function appRoutesFor(entry: ServiceEntry): AppRoutes {
+  const add =
+    (method: Method): AppRoutes['get'] =>
+    (pattern, handler, options) => {
+      const wrapped =
+        options?.failures === false ? handler : withFailures(entry.key, () => entry.failure, handler);
+      entry.router.add(method, pattern, wrapped);
+    };
+  return { get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE') };
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
   const site = createStaticSite(path.resolve(process.cwd(), options.webRoot ?? 'dist'));
@@ -51,27 +87,46 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!options.quiet) console.warn(`[sandbox] ${message}`);
   };
 
+  const appHostname: AppHostname = options.appHostname ?? '127.0.0.1';
+  const secondHostname: AppHostname = appHostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  const roleOf = (req: IncomingMessage): HostRole | null => {
+    const name = hostnameOf(req);
+    return name === appHostname ? 'app' : name === secondHostname ? 'second' : null;
+  };
+
   const feed: StateFeed<SandboxState> = new StateFeed(() => state());
   const ctx: ServiceContext = { changed: () => feed.changed(), warn };
   const log = new RequestLog(() => feed.changed());
-  const services = createServices(ctx);
-  const serviceList: Service<unknown>[] = Object.values(services);
+  const factories: [string, ServiceFactory][] = Object.entries(options.services ?? serviceRegistry);
+  const entries: ServiceEntry[] = factories.map(([key, create]) => ({
+    key,
+    service: create(ctx),
+    failure: NO_FAILURE,
+    router: new Router(),
+  }));
+  for (const entry of entries) entry.service.routes(appRoutesFor(entry));
 
   function state(): SandboxState {
-    return {
-      appStore: services.appStore.snapshot(),
-      analytics: services.analytics.snapshot(),
-      scheduler: services.scheduler.snapshot(),
-      requests: log.entries(),
-    };
+    const parts = entries.map(({ key, service, failure }) => {
+      const snapshot = service.snapshot();
+      const part = typeof snapshot === 'object' && snapshot !== null ? snapshot : {};
+      return [key, { ...part, failure: { ...failure } }];
+    });
+    // Built from the registry, so its keys and parts are the ones ServiceStates names.
+    return { ...(Object.fromEntries(parts) as ServiceStates), requests: log.entries() };
   }
 
-  const serviceRouter = new Router();
-  for (const service of serviceList) service.routes(serviceRouter);
-  const servicePrefixes = serviceList.flatMap((service) => service.prefixes);
+  function resetAll(): void {
+    for (const entry of entries) {
+      entry.service.reset();
+      entry.failure = NO_FAILURE;
+    }
+    log.clear();
+  }
 
   const controlRouter = new Router();
-  registerControlApi(controlRouter, { services: serviceList, log, feed, state });
+  registerControlApi(controlRouter, { services: entries, feed, state, reset: resetAll });
+  const controlPageSections = entries.map(({ key, service }) => ({ key, section: service.page }));
 
   function sendError(res: ServerResponse, error: unknown): void {
     if (res.headersSent) {
@@ -106,6 +161,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   }
 
+  let port = options.port ?? DEFAULT_PORT;
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const rawUrl = req.url ?? '/';
@@ -124,7 +181,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           sendText(res, 405, `${method} is not allowed here.`, { Allow: 'GET, HEAD' });
           return;
         }
-        const page = renderControlPage();
+        const page = renderControlPage(controlPageSections);
         sendHtml(res, 200, page.html, { 'Content-Security-Policy': page.contentSecurityPolicy });
         return;
       }
@@ -132,18 +189,30 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
 
-    if (servicePrefixes.some((prefix) => underPrefix(pathname, prefix))) {
+    const entry = entries.find(({ service }) =>
+      service.prefixes.some((prefix) => underPrefix(pathname, prefix)),
+    );
+    if (entry) {
       for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
       if (method === 'OPTIONS') {
         sendNoContent(res, { 'Access-Control-Max-Age': '600' });
         return;
       }
-      log.record(req);
-      await route(serviceRouter, req, res, pathname, query);
+      log.record(req, entry.key);
+      const host = entry.service.host;
+      if (host !== undefined && roleOf(req) !== host) {
+        sendJson(res, 404, { error: `${pathname} is served at the ${host} host, not at ${hostnameOf(req)}` });
+        return;
+      }
+      await route(entry.router, req, res, pathname, query);
       return;
     }
 
     if (method === 'GET' || method === 'HEAD') {
+      if (roleOf(req) === 'second') {
+        sendHtml(res, 404, secondHostPage(`http://${appHostname}:${port}/`), { 'Cache-Control': 'no-store' });
+        return;
+      }
       await site(req, res, pathname);
       return;
     }
@@ -153,18 +222,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => sendError(res, error));
   });
-  server.on('error', (error) => warn(`server error: ${error.message}`));
-
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       resolve();
     });
   });
-  for (const service of serviceList) service.start?.();
+  // Only once listening: a failure to listen is the caller's to report, in its own words.
+  server.on('error', (error) => warn(`server error: ${error.message}`));
+  for (const { service } of entries) service.start?.();
 
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
   let closing: Promise<void> | null = null;
 
@@ -173,7 +242,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     port,
     close() {
       closing ??= new Promise<void>((resolve) => {
-        for (const service of serviceList) service.stop?.();
+        for (const { service } of entries) service.stop?.();
         feed.close();
         server.close(() => resolve());
         // Keep-alive sockets would otherwise hold the server open for seconds.

@@ -1,9 +1,19 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { startSandbox } from './server';
-import { APP_JS, INDEX_HTML, OUTSIDE_MARKER, rawRequest, setUpSandbox } from './testing';
+import { chooseEncoding } from './static';
+import {
+  APP_JS,
+  INDEX_HTML,
+  MAIN_SCRIPT,
+  MAIN_SCRIPT_PATH,
+  OUTSIDE_MARKER,
+  rawRequest,
+  setUpSandbox,
+} from './testing';
 
 const sandbox = setUpSandbox();
 
@@ -66,6 +76,94 @@ describe('serving the web build', () => {
 
     expect(res.status).toBe(405);
     expect(res.headers.get('allow')).toBe('GET, HEAD');
+  });
+});
+
+describe('a fast load', () => {
+  function getRaw(pathname: string, headers: Record<string, string>) {
+    return rawRequest(sandbox.url, pathname, { headers });
+  }
+
+  it.each([
+    ['br', 'gzip, deflate, br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip, deflate', zlib.gunzipSync],
+  ])('sends the main script as %s when the browser accepts it', async (encoding, accept, decode) => {
+    const res = await getRaw(MAIN_SCRIPT_PATH, { 'Accept-Encoding': accept });
+
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.raw.length);
+    expect(res.raw.length).toBeLessThan(Buffer.byteLength(MAIN_SCRIPT) / 10);
+    expect(decode(res.raw).toString()).toBe(MAIN_SCRIPT);
+  });
+
+  it('sends it as it is to a client that accepts no encoding', async () => {
+    const res = await getRaw(MAIN_SCRIPT_PATH, {});
+
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.raw.toString()).toBe(MAIN_SCRIPT);
+  });
+
+  it.each([
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['gzip;q=0', null],
+    [undefined, null],
+  ])('picks the encoding for Accept-Encoding %p: %p', (accept, encoding) => {
+    expect(chooseEncoding(accept)).toBe(encoding);
+  });
+
+  it.each([
+    [MAIN_SCRIPT_PATH],
+    ['/assets/node_modules/icons/Fonts/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf'],
+  ])('lets the browser keep the hashed file %s for a year', async (pathname) => {
+    const file = path.join(sandbox.webRoot, ...pathname.split('/'));
+    await fs.mkdir(path.dirname(file), { recursive: true });
+    // The font is not in the small web root; the main script is.
+    await fs.writeFile(file, 'x', { flag: 'wx' }).catch(() => undefined);
+    const res = await fetch(`${sandbox.url}${pathname}`);
+
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each([['/'], ['/index.html'], ['/assets/app.js']])(
+    'answers a repeated request for the unhashed %s with 304 to its ETag',
+    async (pathname) => {
+      const first = await fetch(`${sandbox.url}${pathname}`);
+      const etag = first.headers.get('etag') ?? '';
+      expect(first.headers.get('cache-control')).toBe('no-cache');
+      expect(etag).toMatch(/^"[^"]+"$/);
+
+      const again = await rawRequest(sandbox.url, pathname, { headers: { 'If-None-Match': etag } });
+      expect(again.status).toBe(304);
+      expect(again.body).toBe('');
+      expect(again.headers.etag).toBe(etag);
+    },
+  );
+
+  it('gives a compressed answer its own ETag and answers 304 to it', async () => {
+    const first = await getRaw(MAIN_SCRIPT_PATH, { 'Accept-Encoding': 'gzip' });
+    const plain = await getRaw(MAIN_SCRIPT_PATH, {});
+    const etag = String(first.headers.etag);
+    expect(etag).not.toBe(plain.headers.etag);
+
+    const again = await getRaw(MAIN_SCRIPT_PATH, { 'Accept-Encoding': 'gzip', 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+  });
+
+  it('sends the whole file again once it changed', async () => {
+    const first = await fetch(`${sandbox.url}/assets/app.js`);
+    const etag = first.headers.get('etag') ?? '';
+    await fs.writeFile(path.join(sandbox.webRoot, 'assets', 'app.js'), `${APP_JS}\n// rebuilt`);
+
+    const again = await rawRequest(sandbox.url, '/assets/app.js', { headers: { 'If-None-Match': etag } });
+    expect(again.status).toBe(200);
+    expect(again.body).toContain('rebuilt');
+    await fs.writeFile(path.join(sandbox.webRoot, 'assets', 'app.js'), APP_JS);
   });
 });
 

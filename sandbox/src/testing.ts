@@ -5,21 +5,29 @@ import os from 'node:os';
 import path from 'node:path';
 import { TextDecoder } from 'node:util';
 
-import { startSandbox, type Sandbox, type SandboxState } from './server';
+import { sandboxClient, type SandboxClient } from './control/client';
+import { startSandbox, type Sandbox, type SandboxOptions, type SandboxState } from './server';
 
 export const INDEX_HTML = '<!doctype html><html><body><div id="root">Zodiora web build</div></body></html>';
 export const APP_JS = 'console.log("zodiora bundle");';
 
+/** Where Expo's export puts the main script: under /_expo/static/, its content hash in its name. */
+export const MAIN_SCRIPT_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+export const MAIN_SCRIPT = `${'globalThis.zodiora = (globalThis.zodiora || 0) + 1;\n'.repeat(400)}`;
+
 /** Sits next to the web root, where a path that escapes the root would find it. */
 export const OUTSIDE_MARKER = 'outside the web root';
 
-/** A web root `<tmp>/…/web` with index.html and assets/app.js, and a package.json beside it. */
+/** A web root `<tmp>/…/web` with index.html, assets/app.js and a main script, and a package.json beside it. */
 export async function makeWebRoot(): Promise<string> {
   const base = await fs.mkdtemp(path.join(os.tmpdir(), 'zodiora-sandbox-'));
   const root = path.join(base, 'web');
   await fs.mkdir(path.join(root, 'assets'), { recursive: true });
   await fs.writeFile(path.join(root, 'index.html'), INDEX_HTML);
   await fs.writeFile(path.join(root, 'assets', 'app.js'), APP_JS);
+  const mainScript = path.join(root, ...MAIN_SCRIPT_PATH.split('/'));
+  await fs.mkdir(path.dirname(mainScript), { recursive: true });
+  await fs.writeFile(mainScript, MAIN_SCRIPT);
   await fs.writeFile(path.join(base, 'package.json'), JSON.stringify({ note: OUTSIDE_MARKER }));
   return root;
 }
@@ -31,16 +39,19 @@ export async function removeWebRoot(root: string): Promise<void> {
 export interface TestSandbox {
   readonly url: string;
   readonly webRoot: string;
+  /** The control client, as the app's tests use it. */
+  readonly control: SandboxClient;
 }
 
 /** Starts one sandbox for the file, resets it before each test and stops it afterwards. */
-export function setUpSandbox(): TestSandbox {
-  const current = { url: '', webRoot: '' };
+export function setUpSandbox(options: Pick<SandboxOptions, 'services'> = {}): TestSandbox {
+  const current = { url: '', webRoot: '', control: sandboxClient('') };
   let sandbox: Sandbox | undefined;
   beforeAll(async () => {
     current.webRoot = await makeWebRoot();
-    sandbox = await startSandbox({ port: 0, webRoot: current.webRoot, quiet: true });
+    sandbox = await startSandbox({ ...options, port: 0, webRoot: current.webRoot, quiet: true });
     current.url = sandbox.url;
+    current.control = sandboxClient(sandbox.url);
   });
   beforeEach(async () => {
     const res = await fetch(`${current.url}/_sandbox/api/reset`, { method: 'POST' });
@@ -95,6 +106,8 @@ export interface RawResponse {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
+  /** The bytes as they came, still compressed if they were. */
+  raw: Buffer;
 }
 
 /**
@@ -120,13 +133,10 @@ export function rawRequest(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks).toString(),
-          }),
-        );
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: raw.toString(), raw });
+        });
         res.on('error', reject);
       },
     );

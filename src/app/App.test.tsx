@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { finishLaunch, openMain, resetWorld, rootRoutes, startApp } from '../../jest/appHarness';
-import { controlSandbox, sandboxState } from '../../jest/sandboxControl';
+import { sandbox } from '../../jest/sandboxControl';
 import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
 import { settings } from '../base/settings';
 import { systemActions } from '../platform/system';
@@ -82,7 +82,7 @@ describe('a returning start', () => {
     expect(navigationRef.canGoBack()).toBe(false);
     expect(screen.queryByText(firstSlide)).toBeNull();
     await eventually(async () =>
-      expect((await sandboxState()).analytics.events.map((event) => event.name)).toEqual([
+      expect((await sandbox.state()).analytics.events.map((event) => event.name)).toEqual([
         'OnBoarding_Start',
       ]),
     );
@@ -91,7 +91,7 @@ describe('a returning start', () => {
 
 describe('a start under the development double mount', () => {
   const strict = (app: React.ReactElement) => <StrictMode>{app}</StrictMode>;
-  const eventNames = async () => (await sandboxState()).analytics.events.map((event) => event.name);
+  const eventNames = async () => (await sandbox.state()).analytics.events.map((event) => event.name);
 
   it('still takes a returning user on, and reports the start once', async () => {
     await AsyncStorage.setItem('loginComplete', '"true"');
@@ -113,7 +113,7 @@ describe('a start under the development double mount', () => {
 
 describe('the update check', () => {
   it('insists on the update when the store lists a newer version, and "Update" leaves for the store', async () => {
-    await controlSandbox('PUT', 'app-store', { latestVersion: '1.1.0' });
+    await sandbox.control('appStore', 'PUT /', { body: { latestVersion: '1.1.0' } });
     const steps: string[] = [];
     jest.spyOn(systemActions, 'exitApp').mockImplementation(() => steps.push('exit'));
     jest.spyOn(systemActions, 'openUrl').mockImplementation(async (url) => {
@@ -132,14 +132,15 @@ describe('the update check', () => {
   });
 
   it.each([
-    ['the same version', { latestVersion: '1.0.0' }],
-    ['a store that is down', { mode: 'down' }],
-    ['an answer that is not JSON', { mode: 'garbage' }],
-  ])('shows nothing for %s', async (_, appStore) => {
-    await controlSandbox('PUT', 'app-store', appStore);
+    ['the installed version as the newest', { mode: 'none' }],
+    ['a store that is down', { mode: 'error', status: 503 }],
+    ['an answer that is not JSON', { mode: 'not-json' }],
+    ['a store that cannot be reached', { mode: 'unreachable' }],
+  ] as const)('shows nothing for %s', async (_, failure) => {
+    await sandbox.setFailure('appStore', failure);
     await startApp();
     await eventually(async () =>
-      expect((await sandboxState()).requests.some((request) => request.url.includes('/version'))).toBe(true),
+      expect((await sandbox.state()).requests.some((request) => request.url.includes('/version'))).toBe(true),
     );
     await settle();
     await finishLaunch();

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import App from './App';
 
 import { settle } from '../../jest/realTime';
-import { sandboxState } from '../../jest/sandboxControl';
+import { sandbox } from '../../jest/sandboxControl';
 
 // A build whose settings record lost a field on its way into the app.
 jest.mock('expo-constants', () => ({
@@ -23,5 +23,5 @@ it('shows what is wrong with the build settings and talks to no service', async 
   expect(screen.getByRole('heading', { name: 'This build of Zodiora cannot start' })).toBeOnTheScreen();
   expect(screen.getByText(/serviceWebOrigin \(ZODIORA_SERVICE_WEB_ORIGIN\)/)).toBeOnTheScreen();
   expect(screen.queryByText(/sandboxsecret/)).toBeNull();
-  expect((await sandboxState()).requests).toEqual([]);
+  expect((await sandbox.state()).requests).toEqual([]);
 });

@@ -1,9 +1,9 @@
 import { otherOriginOf } from '../../config/settings';
-import { controlSandbox, sandboxOrigin, sandboxState } from '../../jest/sandboxControl';
+import { sandbox, sandboxOrigin } from '../../jest/sandboxControl';
 import { getApiResponse } from './api';
 
 describe('getApiResponse', () => {
-  beforeEach(() => controlSandbox('POST', 'reset'));
+  beforeEach(() => sandbox.reset());
 
   it('resolves with the JSON body of an error status', async () => {
     await expect(getApiResponse(`${sandboxOrigin()}/store/api/apps/no.such.app/version`)).resolves.toEqual(
@@ -12,7 +12,7 @@ describe('getApiResponse', () => {
   });
 
   it('rejects a body that is not JSON', async () => {
-    await controlSandbox('PUT', 'app-store', { mode: 'garbage' });
+    await sandbox.setFailure('appStore', { mode: 'not-json' });
     await expect(
       getApiResponse(`${sandboxOrigin()}/store/api/apps/com.zodiora.app/version`),
     ).rejects.toThrow();
@@ -25,7 +25,7 @@ describe('getApiResponse', () => {
   it('sends the credentials to Orvanta’s hosts only', async () => {
     await getApiResponse(`${sandboxOrigin()}/store/api/apps/com.zodiora.app/version`);
     await getApiResponse(`${otherOriginOf(sandboxOrigin())}/store/api/apps/com.zodiora.app/version`);
-    const requests = (await sandboxState()).requests.map(({ host, authorization }) => ({
+    const requests = (await sandbox.state()).requests.map(({ host, authorization }) => ({
       host,
       authorization,
     }));

@@ -1,4 +1,4 @@
-import { controlSandbox, sandboxState } from '../../jest/sandboxControl';
+import { sandbox } from '../../jest/sandboxControl';
 import { notificationScheduler } from '../platform/notifications';
 import { createNotificationChannel, notificationTime, scheduleFirebaseNotification } from './notifications';
 
@@ -16,7 +16,7 @@ describe('notification time', () => {
 
 describe('scheduling on the notification scheduler', () => {
   beforeEach(async () => {
-    await controlSandbox('POST', 'reset');
+    await sandbox.reset();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -29,7 +29,7 @@ describe('scheduling on the notification scheduler', () => {
       doNotFake: ['setTimeout', 'setImmediate', 'nextTick'],
     });
     await scheduleFirebaseNotification('notification_5', 5, 'Your stars are waiting');
-    const { scheduler } = await sandboxState();
+    const { scheduler } = await sandbox.state();
     expect(scheduler.channels).toEqual([{ id: 'Zodiora001', name: 'Zodiora' }]);
     expect(scheduler.notifications).toEqual([
       expect.objectContaining({
@@ -49,21 +49,21 @@ describe('scheduling on the notification scheduler', () => {
   });
 
   it('rejects when the scheduler refuses the post, and schedules nothing', async () => {
-    await controlSandbox('PUT', 'scheduler', { mode: 'refuse' });
+    await sandbox.setFailure('scheduler', { mode: 'error', status: 503 });
     await expect(scheduleFirebaseNotification('notification_1', 1, 'Hi')).rejects.toThrow();
-    expect((await sandboxState()).scheduler.notifications).toEqual([]);
+    expect((await sandbox.state()).scheduler.notifications).toEqual([]);
   });
 
   it('schedules nothing for an hour count that gives no valid time, and logs why', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(scheduleFirebaseNotification('notification_x', Number.NaN, 'Hi')).resolves.toBeUndefined();
-    expect((await sandboxState()).scheduler.notifications).toEqual([]);
+    expect((await sandbox.state()).scheduler.notifications).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('notification_x'));
   });
 
   it('creates the channel again harmlessly', async () => {
     await createNotificationChannel();
     await createNotificationChannel();
-    expect((await sandboxState()).scheduler.channels).toEqual([{ id: 'Zodiora001', name: 'Zodiora' }]);
+    expect((await sandbox.state()).scheduler.channels).toEqual([{ id: 'Zodiora001', name: 'Zodiora' }]);
   });
 });

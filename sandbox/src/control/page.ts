@@ -1,13 +1,22 @@
 import { randomBytes } from 'node:crypto';
 
+import { DEFAULT_DELAY_MS, DEFAULT_ERROR_STATUS } from '../failure';
+import { escapeHtml } from '../http';
 import { REQUEST_LOG_LIMIT } from '../requestLog';
-import { APP_ID, INSTALLED_VERSION } from '../services/appStore';
+import type { ControlPageSection } from '../services/types';
 
-// Runs in the browser. Every value from the state is outside input: it goes into the page only via
-// textContent and attributes, never as markup.
-const SCRIPT = `
+export interface PageSection {
+  /** The stand-in's state key. */
+  key: string;
+  section: ControlPageSection;
+}
+
+/**
+ * The helpers every section's script gets as `ui` (its state key fixed): byId, node, row, fillTable,
+ * showValue, clock, dateTime, say, call(method, pathUnderItsControlPath, body), act(promise, success).
+ */
+const PAGE_HELPERS = `
 'use strict';
-const INSTALLED_VERSION = ${JSON.stringify(INSTALLED_VERSION)};
 const byId = (id) => document.getElementById(id);
 let lastState = null;
 
@@ -47,16 +56,6 @@ function clock(iso) {
 function dateTime(ms) {
   const date = new Date(ms);
   return Number.isNaN(date.getTime()) ? String(ms) : date.toLocaleString(undefined, { hour12: false });
-}
-
-function newerThanInstalled(version) {
-  const a = String(version).split('.').map(Number);
-  const b = INSTALLED_VERSION.split('.').map(Number);
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const diff = (a[i] || 0) - (b[i] || 0);
-    if (diff !== 0) return diff > 0;
-  }
-  return false;
 }
 
 // Keeps a log that is scrolled to its newest (bottom) row following new rows.
@@ -108,94 +107,73 @@ function act(request, success) {
   );
 }
 
-function deliverButton(notification) {
-  const button = node('button', 'Deliver now');
-  button.type = 'button';
-  button.setAttribute('aria-label', 'Deliver now: ' + notification.title);
-  button.addEventListener('click', () => {
-    const url = '/_sandbox/api/scheduler/notifications/' + encodeURIComponent(notification.id) + '/deliver';
-    act(call('POST', url), (reply) =>
-      reply && reply.deliveredAt
-        ? 'Delivered "' + notification.title + '".'
-        : '"' + notification.title + '" is due; it will be delivered when the app connects.',
-    );
-  });
-  const cell = document.createElement('td');
-  cell.append(button);
-  return cell;
+function uiFor(key) {
+  const base = '/_sandbox/api/' + encodeURIComponent(key);
+  return {
+    byId, node, row, emptyRow, fillTable, showValue, clock, dateTime, say, act,
+    call: (method, path, body) => call(method, base + (path || ''), body),
+  };
 }
 
+// The failure controls every stand-in gets beneath its own.
+function failureControls(key, ui) {
+  const mode = byId(key + '-failure-mode');
+  const status = byId(key + '-failure-status');
+  const delay = byId(key + '-failure-delay');
+  function showFields() {
+    status.closest('.field').hidden = mode.value !== 'error';
+    delay.closest('.field').hidden = mode.value !== 'slow';
+  }
+  mode.addEventListener('change', showFields);
+  byId(key + '-failure-form').addEventListener('submit', (event) => {
+    event.preventDefault();
+    const failure = { mode: mode.value };
+    if (mode.value === 'error') failure.status = Number(status.value);
+    if (mode.value === 'slow') failure.delayMs = Number(delay.value);
+    mode.blur();
+    ui.act(ui.call('PUT', '/failure', failure), (reply) => key + ' now answers: ' + describe(reply) + '.');
+  });
+  function describe(failure) {
+    if (failure.mode === 'error') return 'error ' + failure.status;
+    if (failure.mode === 'slow') return 'slowly (' + failure.delayMs + ' ms)';
+    if (failure.mode === 'none') return 'normally';
+    return failure.mode;
+  }
+  return function render(failure) {
+    showValue(mode, failure.mode);
+    if (failure.mode === 'error') showValue(status, String(failure.status));
+    if (failure.mode === 'slow') showValue(delay, String(failure.delayMs));
+    byId(key + '-failure-now').textContent = describe(failure);
+    if (document.activeElement !== mode) showFields();
+  };
+}
+
+const sections = [];
+`;
+
+const FRAME_SCRIPT = `
 function render(state) {
   lastState = state;
-  const store = state.appStore;
-  byId('store-current').textContent = store.latestVersion;
-  byId('store-offer').textContent = newerThanInstalled(store.latestVersion)
-    ? 'the app is offered an update'
-    : 'no update for the app';
-  showValue(byId('store-version'), store.latestVersion);
-  showValue(byId('store-mode'), store.mode);
-  byId('listing-views').textContent = String(store.listingViews);
-
-  const events = state.analytics.events;
-  byId('events-count').textContent = String(events.length);
-  fillTable('events', events, 2, (event) => row([clock(event.receivedAt), event.name]), 'No events yet.');
-
-  const scheduler = state.scheduler;
-  showValue(byId('scheduler-mode'), scheduler.mode);
-  byId('listeners').textContent =
-    scheduler.connectedClients === 1
-      ? 'The app is listening for deliveries.'
-      : scheduler.connectedClients > 1
-        ? scheduler.connectedClients + ' copies of the app are listening for deliveries.'
-        : 'The app is not listening: due notifications wait until it connects.';
-  fillTable('channels', scheduler.channels, 2, (channel) => row([channel.id, channel.name]), 'No channels yet.');
-  fillTable(
-    'notifications',
-    scheduler.notifications,
-    6,
-    (n) =>
-      row([
-        n.title,
-        n.body,
-        n.channelId,
-        dateTime(n.timestamp),
-        n.deliveredAt ? 'delivered at ' + clock(n.deliveredAt) : 'scheduled',
-        n.deliveredAt ? node('td') : deliverButton(n),
-      ]),
-    'No notifications scheduled.',
-  );
-
+  for (const section of sections) {
+    const part = state[section.key];
+    if (!part) continue;
+    section.failure(part.failure);
+    section.render(part, state);
+  }
   byId('requests-count').textContent = String(state.requests.length);
   fillTable(
     'requests',
     state.requests,
-    5,
-    (r) => row([clock(r.at), r.method, r.host, r.url, r.authorization ? 'credentials: yes' : 'credentials: no']),
+    6,
+    (r) => row([clock(r.at), r.method, r.host, r.service, r.url, r.authorization ? 'credentials: yes' : 'credentials: no']),
     'No requests yet.',
   );
 }
 
-function setVersion(version) {
-  act(call('PUT', '/_sandbox/api/app-store', { latestVersion: version }), 'Newest version is now ' + version + '.');
-}
-
-byId('store-version-form').addEventListener('submit', (event) => {
-  event.preventDefault();
-  const input = byId('store-version');
-  setVersion(input.value.trim());
-  input.blur();
+byId('reset').addEventListener('click', () => {
+  if (!confirm('Reset everything? Every stand-in goes back to its first state and the request log is emptied.')) return;
+  act(call('POST', '/_sandbox/api/reset'), 'Everything was reset.');
 });
-byId('offer-update').addEventListener('click', () => setVersion('1.1.0'));
-byId('no-update').addEventListener('click', () => setVersion(INSTALLED_VERSION));
-byId('store-mode').addEventListener('change', (event) => {
-  const mode = event.target.value;
-  act(call('PUT', '/_sandbox/api/app-store', { mode }), 'App store mode is now ' + mode + '.');
-});
-byId('scheduler-mode').addEventListener('change', (event) => {
-  const mode = event.target.value;
-  act(call('PUT', '/_sandbox/api/scheduler', { mode }), 'Scheduler mode is now ' + mode + '.');
-});
-byId('reset').addEventListener('click', () => act(call('POST', '/_sandbox/api/reset'), 'Everything was reset.'));
 
 function setLive(live) {
   const badge = byId('live');
@@ -218,6 +196,50 @@ if (typeof EventSource === 'function') {
   setInterval(refresh, 2000);
 }
 `;
+
+function sectionScript({ key, section }: PageSection): string {
+  const name = JSON.stringify(key);
+  return `
+{
+  const ui = uiFor(${name});
+  sections.push({
+    key: ${name},
+    failure: failureControls(${name}, ui),
+    render: (function (ui) {${section.script}
+    })(ui),
+  });
+}`;
+}
+
+function failureHtml(key: string): string {
+  const id = escapeHtml(key);
+  return `
+    <form id="${id}-failure-form" class="row failure" aria-label="How ${id} answers the app">
+      <label for="${id}-failure-mode">Answers the app</label>
+      <select id="${id}-failure-mode">
+        <option value="none">normally</option>
+        <option value="unreachable">unreachable (connection dropped)</option>
+        <option value="error">with an error status</option>
+        <option value="not-json">with a body that is not JSON</option>
+        <option value="slow">slowly</option>
+      </select>
+      <span class="field"><label for="${id}-failure-status">Status</label>
+        <input id="${id}-failure-status" type="number" min="400" max="599" value="${DEFAULT_ERROR_STATUS}" style="width: 5em"></span>
+      <span class="field"><label for="${id}-failure-delay">Delay (ms)</label>
+        <input id="${id}-failure-delay" type="number" min="0" max="60000" step="100" value="${DEFAULT_DELAY_MS}" style="width: 6em"></span>
+      <button type="submit">Apply</button>
+      <span class="muted">now: <span id="${id}-failure-now">normally</span></span>
+    </form>`;
+}
+
+function sectionHtml({ key, section }: PageSection): string {
+  const id = escapeHtml(key);
+  return `
+  <section aria-labelledby="${id}-heading"${section.wide ? ' class="wide"' : ''}>
+    <h2 id="${id}-heading">${escapeHtml(section.title)} <span class="key">${id}</span></h2>${section.html}
+    ${failureHtml(key)}
+  </section>`;
+}
 
 const STYLE = `
   :root { color-scheme: light dark; --bg: #f5f6f8; --card: #fff; --fg: #1f2328; --muted: #59636e; --line: #d8dee4;
@@ -258,9 +280,12 @@ const STYLE = `
   td.empty { color: var(--muted); font-style: italic; }
   td button { padding: 0.15rem 0.5rem; font-size: 0.85rem; }
   .muted { color: var(--muted); }
+  .key { font: 0.8rem ui-monospace, monospace; color: var(--muted); font-weight: normal; }
+  form.failure { border-top: 1px solid var(--line); padding-top: 0.6rem; margin-top: 1rem; }
+  .field[hidden] { display: none; }
 `;
 
-function body(): string {
+function body(sections: readonly PageSection[]): string {
   return `
 <header class="top">
   <h1>Zodiora sandbox</h1>
@@ -270,71 +295,7 @@ function body(): string {
   <button type="button" id="reset" class="danger">Reset everything</button>
 </header>
 <p id="message" class="message" role="status" aria-live="polite"></p>
-<main>
-  <section aria-labelledby="store-title">
-    <h2 id="store-title">App store</h2>
-    <p>Installed version of the app: <strong>${INSTALLED_VERSION}</strong>. Newest version in the store:
-      <strong id="store-current">…</strong> (<span id="store-offer"></span>).</p>
-    <form id="store-version-form" class="row">
-      <label for="store-version">Newest version</label>
-      <input id="store-version" name="latestVersion" required autocomplete="off" spellcheck="false" size="10"
-        pattern="[0-9]+([.][0-9]+){1,3}" title="Dotted numbers such as 1.2.0">
-      <button type="submit">Set</button>
-    </form>
-    <div class="row">
-      <button type="button" id="offer-update">Offer an update</button>
-      <button type="button" id="no-update">No update</button>
-    </div>
-    <div class="row">
-      <label for="store-mode">Mode</label>
-      <select id="store-mode">
-        <option value="normal">normal</option>
-        <option value="down">down (503)</option>
-        <option value="garbage">garbage (reply is not JSON)</option>
-      </select>
-    </div>
-    <p>Listing views: <strong id="listing-views">0</strong> ·
-      <a href="/store/apps/details?id=${APP_ID}" target="_blank" rel="noopener">Open the listing page</a></p>
-  </section>
-
-  <section aria-labelledby="analytics-title">
-    <h2 id="analytics-title">Analytics</h2>
-    <p class="muted">Events received: <strong id="events-count">0</strong></p>
-    <div class="scroll">
-      <table>
-        <caption>Events in the order they arrived, newest at the bottom</caption>
-        <thead><tr><th scope="col">Time</th><th scope="col">Name</th></tr></thead>
-        <tbody id="events"></tbody>
-      </table>
-    </div>
-  </section>
-
-  <section aria-labelledby="scheduler-title" class="wide">
-    <h2 id="scheduler-title">Notification scheduler</h2>
-    <div class="row">
-      <label for="scheduler-mode">Mode</label>
-      <select id="scheduler-mode">
-        <option value="normal">normal</option>
-        <option value="refuse">refuse (503)</option>
-      </select>
-    </div>
-    <p id="listeners" class="muted"></p>
-    <h3 id="channels-title">Channels</h3>
-    <div class="scroll">
-      <table aria-labelledby="channels-title">
-        <thead><tr><th scope="col">ID</th><th scope="col">Name</th></tr></thead>
-        <tbody id="channels"></tbody>
-      </table>
-    </div>
-    <h3 id="notifications-title">Notifications</h3>
-    <div class="scroll">
-      <table aria-labelledby="notifications-title">
-        <thead><tr><th scope="col">Title</th><th scope="col">Body</th><th scope="col">Channel</th>
-          <th scope="col">Due</th><th scope="col">Status</th><th scope="col">Action</th></tr></thead>
-        <tbody id="notifications"></tbody>
-      </table>
-    </div>
-  </section>
+<main>${sections.map(sectionHtml).join('')}
 
   <section aria-labelledby="requests-title" class="wide">
     <h2 id="requests-title">Request log</h2>
@@ -344,7 +305,7 @@ function body(): string {
       <table>
         <caption>Requests in the order they arrived</caption>
         <thead><tr><th scope="col">Time</th><th scope="col">Method</th><th scope="col">Host</th>
-          <th scope="col">Path</th><th scope="col">Credentials</th></tr></thead>
+          <th scope="col">Service</th><th scope="col">Path</th><th scope="col">Credentials</th></tr></thead>
         <tbody id="requests"></tbody>
       </table>
     </div>
@@ -358,8 +319,9 @@ export interface ControlPage {
 }
 
 /** The page and a policy that lets only its own inline script run and only talk back to the sandbox. */
-export function renderControlPage(): ControlPage {
+export function renderControlPage(sections: readonly PageSection[]): ControlPage {
   const nonce = randomBytes(16).toString('base64');
+  const script = PAGE_HELPERS + sections.map(sectionScript).join('\n') + FRAME_SCRIPT;
   const html = `<!doctype html>
 <html lang="en">
 <head>
@@ -368,8 +330,8 @@ export function renderControlPage(): ControlPage {
 <title>Zodiora sandbox</title>
 <style>${STYLE}</style>
 </head>
-<body>${body()}
-<script nonce="${nonce}">${SCRIPT}</script>
+<body>${body(sections)}
+<script nonce="${nonce}">${script}</script>
 </body>
 </html>
 `;

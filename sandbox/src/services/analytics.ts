@@ -1,7 +1,6 @@
 import { readJson, sendNoContent } from '../http';
-import type { Router } from '../router';
 import { expectObject, stringField } from '../validate';
-import type { Service, ServiceContext } from './types';
+import type { ControlPageSection, Service, ServiceContext } from './types';
 
 export interface AnalyticsEvent {
   name: string;
@@ -15,13 +14,34 @@ export interface AnalyticsState {
 // Bounded so an app stuck in a loop cannot grow the sandbox (and every state push) without end.
 const MAX_EVENTS = 1000;
 
+const page: ControlPageSection = {
+  title: 'Analytics',
+  html: `
+    <p class="muted">Events received: <strong id="analytics-count">0</strong></p>
+    <div class="scroll">
+      <table>
+        <caption>Events in the order they arrived, newest at the bottom</caption>
+        <thead><tr><th scope="col">Time</th><th scope="col">Name</th></tr></thead>
+        <tbody id="analytics-events"></tbody>
+      </table>
+    </div>`,
+  script: `
+    return function render(analytics) {
+      const events = analytics.events;
+      ui.byId('analytics-count').textContent = String(events.length);
+      ui.fillTable('analytics-events', events, 2, (event) => ui.row([ui.clock(event.receivedAt), event.name]), 'No events yet.');
+    };`,
+};
+
 export function createAnalyticsService(ctx: ServiceContext): Service<AnalyticsState> {
   let events: AnalyticsEvent[] = [];
 
   return {
     prefixes: ['/analytics'],
 
-    routes(router: Router) {
+    page,
+
+    routes(router) {
       router.post('/analytics/events', async ({ req, res }) => {
         const body = expectObject(await readJson(req));
         const name = stringField(body, 'name', {
@@ -35,8 +55,6 @@ export function createAnalyticsService(ctx: ServiceContext): Service<AnalyticsSt
         sendNoContent(res);
       });
     },
-
-    controlRoutes() {},
 
     snapshot: () => ({ events: events.map((event) => ({ ...event })) }),
 

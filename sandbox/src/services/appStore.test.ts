@@ -5,7 +5,7 @@ const VERSION_PATH = '/store/api/apps/com.zodiora.app/version';
 const LISTING_PATH = '/store/apps/details?id=com.zodiora.app';
 
 function setStore(body: unknown): Promise<Response> {
-  return send(sandbox.url, 'PUT', '/_sandbox/api/app-store', body);
+  return send(sandbox.url, 'PUT', '/_sandbox/api/appStore', body);
 }
 
 describe('app store version endpoint', () => {
@@ -14,30 +14,11 @@ describe('app store version endpoint', () => {
     expect(first.status).toBe(200);
     expect(await first.json()).toEqual({ id: 'com.zodiora.app', version: '1.0.0' });
 
-    const set = await setStore({ latestVersion: '1.1.0' });
-    expect(set.status).toBe(200);
-    expect(await set.json()).toEqual({ latestVersion: '1.1.0', mode: 'normal', listingViews: 0 });
+    const set = await sandbox.control.control('appStore', 'PUT /', { body: { latestVersion: '1.1.0' } });
+    expect(set).toEqual({ latestVersion: '1.1.0', listingViews: 0 });
 
     const second = await fetch(`${sandbox.url}${VERSION_PATH}`);
     expect(await second.json()).toEqual({ id: 'com.zodiora.app', version: '1.1.0' });
-  });
-
-  it('is 503 with a text body when the store is down', async () => {
-    await setStore({ mode: 'down' });
-    const res = await fetch(`${sandbox.url}${VERSION_PATH}`);
-
-    expect(res.status).toBe(503);
-    expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
-    expect((await res.text()).length).toBeGreaterThan(0);
-  });
-
-  it('is 200 with a reply that does not parse as JSON in garbage mode', async () => {
-    await setStore({ mode: 'garbage' });
-    const res = await fetch(`${sandbox.url}${VERSION_PATH}`);
-    const text = await res.text();
-
-    expect(res.status).toBe(200);
-    expect(() => JSON.parse(text)).toThrow();
   });
 
   it('is a 404 JSON error for an unknown app id', async () => {
@@ -54,26 +35,22 @@ describe('app store control', () => {
     ['a leading v', { latestVersion: 'v1.2.0' }],
     ['a letter', { latestVersion: '1.2.x' }],
     ['a number instead of a string', { latestVersion: 12 }],
-    ['an unknown mode', { mode: 'broken' }],
+    ['no version', {}],
     ['an unknown field', { version: '1.1.0' }],
-    ['a valid version next to a bad mode', { latestVersion: '2.0.0', mode: 'offline' }],
+    ['a valid version next to an unknown field', { latestVersion: '2.0.0', mode: 'down' }],
     ['a body that is not JSON', 'latestVersion=1.1.0'],
   ])('refuses %s with 400 and changes nothing', async (_case, body) => {
     const res = await setStore(body);
 
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ error: expect.any(String) });
-    expect((await getState(sandbox.url)).appStore).toEqual({
-      latestVersion: '1.0.0',
-      mode: 'normal',
-      listingViews: 0,
-    });
+    expect((await getState(sandbox.url)).appStore).toMatchObject({ latestVersion: '1.0.0', listingViews: 0 });
   });
 });
 
 describe('app store listing page', () => {
   it('shows the newest version, offers the update, and counts each view', async () => {
-    await setStore({ latestVersion: '1.1.0' });
+    await sandbox.control.control('appStore', 'PUT /', { body: { latestVersion: '1.1.0' } });
     await fetch(`${sandbox.url}${LISTING_PATH}`).then((res) => res.text());
     const res = await fetch(`${sandbox.url}${LISTING_PATH}`);
     const html = await res.text();

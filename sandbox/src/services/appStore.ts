@@ -1,20 +1,20 @@
-import { escapeHtml, HttpError, readJson, sendHtml, sendJson, sendText } from '../http';
-import type { Router } from '../router';
-import { enumField, expectObject, rejectUnknownFields, stringField } from '../validate';
-import type { Service, ServiceContext } from './types';
+import { escapeHtml, HttpError, sendHtml, sendJson } from '../http';
+import { rejectUnknownFields, stringField } from '../validate';
+import type { ControlEndpoint, ControlPageSection, Service, ServiceContext } from './types';
 
 export const APP_ID = 'com.zodiora.app';
 /** The version the app under test reports for itself. */
 export const INSTALLED_VERSION = '1.0.0';
 
-export const APP_STORE_MODES = ['normal', 'down', 'garbage'] as const;
-export type AppStoreMode = (typeof APP_STORE_MODES)[number];
-
 export interface AppStoreState {
   latestVersion: string;
-  mode: AppStoreMode;
   listingViews: number;
 }
+
+export type AppStoreControl = {
+  /** Sets the newest version the store lists. */
+  'PUT /': ControlEndpoint<{ latestVersion: string }, AppStoreState>;
+};
 
 const VERSION_PATTERN = /^\d{1,6}(\.\d{1,6}){1,3}$/;
 
@@ -81,17 +81,68 @@ const NOT_FOUND_PAGE = `<!doctype html>
 <body><h1>We couldn't find that app</h1><p>No app with this id is listed in the sandbox store.</p></body></html>
 `;
 
-export function createAppStoreService(ctx: ServiceContext): Service<AppStoreState> {
+const page: ControlPageSection = {
+  title: 'App store',
+  html: `
+    <p>Installed version of the app: <strong>${INSTALLED_VERSION}</strong>. Newest version in the store:
+      <strong id="appStore-current">…</strong> (<span id="appStore-offer"></span>).</p>
+    <form id="appStore-version-form" class="row">
+      <label for="appStore-version">Newest version</label>
+      <input id="appStore-version" name="latestVersion" required autocomplete="off" spellcheck="false" size="10"
+        pattern="[0-9]+([.][0-9]+){1,3}" title="Dotted numbers such as 1.2.0">
+      <button type="submit">Set</button>
+    </form>
+    <div class="row">
+      <button type="button" id="appStore-offer-update">Offer an update</button>
+      <button type="button" id="appStore-no-update">No update</button>
+    </div>
+    <p>Listing views: <strong id="appStore-listing-views">0</strong> ·
+      <a href="/store/apps/details?id=${APP_ID}" target="_blank" rel="noopener">Open the listing page</a></p>`,
+  script: `
+    const INSTALLED_VERSION = ${JSON.stringify(INSTALLED_VERSION)};
+    function newerThanInstalled(version) {
+      const a = String(version).split('.').map(Number);
+      const b = INSTALLED_VERSION.split('.').map(Number);
+      for (let i = 0; i < Math.max(a.length, b.length); i++) {
+        const diff = (a[i] || 0) - (b[i] || 0);
+        if (diff !== 0) return diff > 0;
+      }
+      return false;
+    }
+    function setVersion(version) {
+      ui.act(ui.call('PUT', '', { latestVersion: version }), 'Newest version is now ' + version + '.');
+    }
+    ui.byId('appStore-version-form').addEventListener('submit', (event) => {
+      event.preventDefault();
+      const input = ui.byId('appStore-version');
+      setVersion(input.value.trim());
+      input.blur();
+    });
+    ui.byId('appStore-offer-update').addEventListener('click', () => setVersion('1.1.0'));
+    ui.byId('appStore-no-update').addEventListener('click', () => setVersion(INSTALLED_VERSION));
+    return function render(store) {
+      ui.byId('appStore-current').textContent = store.latestVersion;
+      ui.byId('appStore-offer').textContent = newerThanInstalled(store.latestVersion)
+        ? 'the app is offered an update'
+        : 'no update for the app';
+      ui.showValue(ui.byId('appStore-version'), store.latestVersion);
+      ui.byId('appStore-listing-views').textContent = String(store.listingViews);
+    };`,
+};
+
+export function createAppStoreService(ctx: ServiceContext): Service<AppStoreState, AppStoreControl> {
   let state: AppStoreState = initialState();
 
   function initialState(): AppStoreState {
-    return { latestVersion: INSTALLED_VERSION, mode: 'normal', listingViews: 0 };
+    return { latestVersion: INSTALLED_VERSION, listingViews: 0 };
   }
 
   return {
     prefixes: ['/store'],
 
-    routes(router: Router) {
+    page,
+
+    routes(router) {
       router.get('/store/apps/details', ({ req, res, query }) => {
         if (query.get('id') !== APP_ID) {
           sendHtml(res, 404, NOT_FOUND_PAGE);
@@ -107,42 +158,23 @@ export function createAppStoreService(ctx: ServiceContext): Service<AppStoreStat
       });
 
       router.get('/store/api/apps/:id/version', ({ res, params }) => {
-        // A store that is down or broken answers this way whatever is asked.
-        if (state.mode === 'down') {
-          sendText(res, 503, 'Service Unavailable: the store is down for maintenance.');
-          return;
-        }
-        if (state.mode === 'garbage') {
-          // Claims JSON but is cut short, like a reply mangled on the way.
-          res.writeHead(200, {
-            'Content-Type': 'application/json; charset=utf-8',
-            'Cache-Control': 'no-store',
-          });
-          res.end(`{"id":"${APP_ID}","version":`);
-          return;
-        }
         if (params.id !== APP_ID) throw new HttpError(404, `no app with id "${params.id ?? ''}"`);
         sendJson(res, 200, { id: APP_ID, version: state.latestVersion }, { 'Cache-Control': 'no-store' });
       });
     },
 
-    controlRoutes(router: Router) {
-      router.put('/_sandbox/api/app-store', async ({ req, res }) => {
-        const body = expectObject(await readJson(req));
-        rejectUnknownFields(body, ['latestVersion', 'mode']);
-        // Check everything before changing anything, so a bad request leaves the state alone.
-        const latestVersion =
-          body.latestVersion === undefined
-            ? state.latestVersion
-            : stringField(body, 'latestVersion', {
-                maxLength: 30,
-                pattern: VERSION_PATTERN,
-                patternHint: 'dotted numbers such as 1.2.0',
-              });
-        const mode = body.mode === undefined ? state.mode : enumField(body, 'mode', APP_STORE_MODES);
-        state = { ...state, latestVersion, mode };
+    controlRoutes(router) {
+      router.on('PUT /', async (request) => {
+        const body = await request.body();
+        rejectUnknownFields(body, ['latestVersion']);
+        const latestVersion = stringField(body, 'latestVersion', {
+          maxLength: 30,
+          pattern: VERSION_PATTERN,
+          patternHint: 'dotted numbers such as 1.2.0',
+        });
+        state = { ...state, latestVersion };
         ctx.changed();
-        sendJson(res, 200, { ...state });
+        return { ...state };
       });
     },
 

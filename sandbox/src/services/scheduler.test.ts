@@ -80,31 +80,6 @@ describe('scheduling notifications', () => {
     expect(await res.json()).toEqual({ error: expect.any(String) });
     expect((await getState(sandbox.url)).scheduler.notifications).toEqual([]);
   });
-
-  it('refuses every notification with 503 in refuse mode, and accepts them again in normal mode', async () => {
-    await send(sandbox.url, 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
-    const mode = await send(sandbox.url, 'PUT', '/_sandbox/api/scheduler', { mode: 'refuse' });
-    expect(mode.status).toBe(200);
-    const post = { title: 'T', body: 'B', channelId: 'daily', timestamp: inAWeek() };
-
-    const refused = await send(sandbox.url, 'POST', '/scheduler/notifications', post);
-    expect(refused.status).toBe(503);
-    expect(await refused.json()).toEqual({ error: expect.any(String) });
-    expect((await getState(sandbox.url)).scheduler).toMatchObject({ mode: 'refuse', notifications: [] });
-
-    await send(sandbox.url, 'PUT', '/_sandbox/api/scheduler', { mode: 'normal' });
-    expect((await send(sandbox.url, 'POST', '/scheduler/notifications', post)).status).toBe(201);
-  });
-
-  it.each([[{ mode: 'off' }], [{}], [{ mode: 'refuse', extra: true }]])(
-    'refuses the scheduler setting %j',
-    async (body) => {
-      const res = await send(sandbox.url, 'PUT', '/_sandbox/api/scheduler', body);
-
-      expect(res.status).toBe(400);
-      expect((await getState(sandbox.url)).scheduler.mode).toBe('normal');
-    },
-  );
 });
 
 describe('delivering notifications', () => {
@@ -160,14 +135,39 @@ describe('delivering notifications', () => {
   });
 });
 
+describe('scheduling from the control page', () => {
+  it('schedules a notification on a new channel, and delivers it when due', async () => {
+    const reader = await listen();
+    const timestamp = Date.now();
+    const scheduled = await sandbox.control.control('scheduler', 'POST /notifications', {
+      body: { title: 'Moon', body: 'Full moon', channelId: 'sandbox', timestamp },
+    });
+
+    expect(scheduled).toMatchObject({ id: 'n1', title: 'Moon', channelId: 'sandbox', timestamp });
+    expect(await reader.next('notification')).toMatchObject({ data: { id: 'n1', body: 'Full moon' } });
+    expect((await getState(sandbox.url)).scheduler.channels).toEqual([{ id: 'sandbox', name: 'sandbox' }]);
+  });
+
+  it.each([
+    ['an unknown field', { title: 'T', body: 'B', channelId: 'c', timestamp: 1_900_000_000_000, at: 1 }],
+    ['no timestamp', { title: 'T', body: 'B', channelId: 'c' }],
+  ])('refuses %s with 400', async (_case, body) => {
+    const res = await send(sandbox.url, 'POST', '/_sandbox/api/scheduler/notifications', body);
+
+    expect(res.status).toBe(400);
+    expect((await getState(sandbox.url)).scheduler).toMatchObject({ channels: [], notifications: [] });
+  });
+});
+
 describe('deliver now', () => {
   it('delivers a notification long before its time to a connected app', async () => {
     const reader = await listen();
     const id = await scheduleNotification(sandbox.url, { timestamp: inAWeek() });
 
-    const res = await send(sandbox.url, 'POST', `/_sandbox/api/scheduler/notifications/${id}/deliver`);
-    expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ id, deliveredAt: expect.any(String) });
+    const delivered = await sandbox.control.control('scheduler', 'POST /notifications/:id/deliver', {
+      params: { id },
+    });
+    expect(delivered).toMatchObject({ id, deliveredAt: expect.any(String) });
     expect(await reader.next('notification')).toMatchObject({ data: { id } });
   });
 

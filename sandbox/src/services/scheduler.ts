@@ -1,11 +1,7 @@
 import { HttpError, readJson, sendJson } from '../http';
-import type { Router } from '../router';
 import { SseChannel } from '../sse';
-import { enumField, expectObject, rejectUnknownFields, stringField, type JsonObject } from '../validate';
-import type { Service, ServiceContext } from './types';
-
-export const SCHEDULER_MODES = ['normal', 'refuse'] as const;
-export type SchedulerMode = (typeof SCHEDULER_MODES)[number];
+import { expectObject, rejectUnknownFields, stringField, type JsonObject } from '../validate';
+import type { ControlEndpoint, ControlPageSection, Service, ServiceContext } from './types';
 
 export interface Channel {
   id: string;
@@ -24,12 +20,27 @@ export interface ScheduledNotification {
 }
 
 export interface SchedulerState {
-  mode: SchedulerMode;
   channels: Channel[];
   notifications: ScheduledNotification[];
   /** How many copies of the app are listening for deliveries right now. */
   connectedClients: number;
 }
+
+/** A notification as the app posts it, and as the control page schedules one. */
+export interface NotificationRequest {
+  title: string;
+  body: string;
+  channelId: string;
+  /** When it falls due, in ms since the epoch. */
+  timestamp: number;
+}
+
+export type SchedulerControl = {
+  /** Schedules a notification as if the app had; its channel is created when missing. */
+  'POST /notifications': ControlEndpoint<NotificationRequest, ScheduledNotification>;
+  /** Delivers one now, whatever its time; with no app listening, as soon as one connects. */
+  'POST /notifications/:id/deliver': ControlEndpoint<undefined, ScheduledNotification>;
+};
 
 /** How often due notifications are looked for; one timer serves them all, however far ahead they are. */
 export const DELIVERY_CHECK_MS = 250;
@@ -54,8 +65,119 @@ function timestampField(body: JsonObject): number {
   return value;
 }
 
-export function createSchedulerService(ctx: ServiceContext): Service<SchedulerState> {
-  let mode: SchedulerMode = 'normal';
+function readNotification(input: JsonObject): NotificationRequest {
+  return {
+    title: stringField(input, 'title', { maxLength: 500 }),
+    body: stringField(input, 'body', { maxLength: 5000, allowEmpty: true }),
+    channelId: stringField(input, 'channelId', { maxLength: 100 }),
+    timestamp: timestampField(input),
+  };
+}
+
+const page: ControlPageSection = {
+  title: 'Notification scheduler',
+  wide: true,
+  html: `
+    <p id="scheduler-listeners" class="muted"></p>
+    <form id="scheduler-schedule-form" class="row">
+      <label for="scheduler-title">Title</label>
+      <input id="scheduler-title" required value="Zodiora" size="12" autocomplete="off">
+      <label for="scheduler-body">Text</label>
+      <input id="scheduler-body" value="Your daily horoscope is ready" size="28" autocomplete="off">
+      <label for="scheduler-channel">Channel</label>
+      <input id="scheduler-channel" required value="sandbox" size="12" list="scheduler-channel-ids" autocomplete="off">
+      <datalist id="scheduler-channel-ids"></datalist>
+      <label for="scheduler-due">Due in (seconds)</label>
+      <input id="scheduler-due" type="number" min="0" step="1" value="0" required style="width: 6em">
+      <button type="submit">Schedule</button>
+    </form>
+    <h3 id="scheduler-channels-title">Channels</h3>
+    <div class="scroll">
+      <table aria-labelledby="scheduler-channels-title">
+        <thead><tr><th scope="col">ID</th><th scope="col">Name</th></tr></thead>
+        <tbody id="scheduler-channels"></tbody>
+      </table>
+    </div>
+    <h3 id="scheduler-notifications-title">Notifications</h3>
+    <div class="scroll">
+      <table aria-labelledby="scheduler-notifications-title">
+        <thead><tr><th scope="col">Title</th><th scope="col">Body</th><th scope="col">Channel</th>
+          <th scope="col">Due</th><th scope="col">Status</th><th scope="col">Action</th></tr></thead>
+        <tbody id="scheduler-notifications"></tbody>
+      </table>
+    </div>`,
+  script: `
+    let channelsShown = false;
+    function deliverButton(notification) {
+      const button = ui.node('button', 'Deliver now');
+      button.type = 'button';
+      button.setAttribute('aria-label', 'Deliver now: ' + notification.title);
+      button.addEventListener('click', () => {
+        const path = '/notifications/' + encodeURIComponent(notification.id) + '/deliver';
+        ui.act(ui.call('POST', path), (reply) =>
+          reply && reply.deliveredAt
+            ? 'Delivered "' + notification.title + '".'
+            : '"' + notification.title + '" is due; it will be delivered when the app connects.',
+        );
+      });
+      const cell = document.createElement('td');
+      cell.append(button);
+      return cell;
+    }
+    ui.byId('scheduler-schedule-form').addEventListener('submit', (event) => {
+      event.preventDefault();
+      const title = ui.byId('scheduler-title').value.trim();
+      const seconds = Number(ui.byId('scheduler-due').value);
+      const notification = {
+        title,
+        body: ui.byId('scheduler-body').value,
+        channelId: ui.byId('scheduler-channel').value.trim(),
+        timestamp: Date.now() + Math.max(0, seconds) * 1000,
+      };
+      ui.act(ui.call('POST', '/notifications', notification), 'Scheduled "' + title + '".');
+    });
+    return function render(scheduler) {
+      const clients = scheduler.connectedClients;
+      ui.byId('scheduler-listeners').textContent =
+        clients === 1
+          ? 'The app is listening for deliveries.'
+          : clients > 1
+            ? clients + ' copies of the app are listening for deliveries.'
+            : 'The app is not listening: due notifications wait until it connects.';
+      const ids = ui.byId('scheduler-channel-ids');
+      ids.replaceChildren(...scheduler.channels.map((channel) => {
+        const option = document.createElement('option');
+        option.value = channel.id;
+        option.label = channel.name;
+        return option;
+      }));
+      // Offers the app's own channel once it has made one.
+      const first = scheduler.channels[0];
+      if (first && !channelsShown) {
+        channelsShown = true;
+        ui.showValue(ui.byId('scheduler-channel'), first.id);
+      }
+      if (!first) channelsShown = false;
+      ui.fillTable('scheduler-channels', scheduler.channels, 2, (c) => ui.row([c.id, c.name]), 'No channels yet.');
+      ui.fillTable(
+        'scheduler-notifications',
+        scheduler.notifications,
+        6,
+        (n) =>
+          ui.row([
+            n.title,
+            n.body,
+            n.channelId,
+            ui.dateTime(n.timestamp),
+            n.deliveredAt ? 'delivered at ' + ui.clock(n.deliveredAt) : 'scheduled',
+            n.deliveredAt ? ui.node('td') : deliverButton(n),
+          ]),
+        'No notifications scheduled.',
+      );
+    };`,
+};
+
+export function createSchedulerService(ctx: ServiceContext): Service<SchedulerState, SchedulerControl> {
   let channels = new Map<string, Channel>();
   let notifications: Pending[] = [];
   let nextId = 1;
@@ -84,10 +206,24 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
     return notification;
   }
 
+  function schedule(request: NotificationRequest): Pending {
+    const notification: Pending = {
+      id: `n${nextId++}`,
+      ...request,
+      createdAt: new Date().toISOString(),
+      deliveredAt: null,
+      forced: false,
+    };
+    notifications.push(notification);
+    ctx.changed();
+    return notification;
+  }
+
   return {
     prefixes: ['/scheduler'],
+    page,
 
-    routes(router: Router) {
+    routes(router) {
       router.post('/scheduler/channels', async ({ req, res }) => {
         const body = expectObject(await readJson(req));
         const id = stringField(body, 'id', { maxLength: 100 });
@@ -99,51 +235,44 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
       });
 
       router.post('/scheduler/notifications', async ({ req, res }) => {
-        const input = expectObject(await readJson(req));
-        if (mode === 'refuse') throw new HttpError(503, 'the scheduler refused the notification');
-        const title = stringField(input, 'title', { maxLength: 500 });
-        const body = stringField(input, 'body', { maxLength: 5000, allowEmpty: true });
-        const channelId = stringField(input, 'channelId', { maxLength: 100 });
-        const timestamp = timestampField(input);
-        if (!channels.has(channelId)) {
+        const request = readNotification(expectObject(await readJson(req)));
+        if (!channels.has(request.channelId)) {
           throw new HttpError(
             400,
-            `no channel "${channelId}": create it with POST /scheduler/channels first`,
+            `no channel "${request.channelId}": create it with POST /scheduler/channels first`,
           );
         }
-        const id = `n${nextId++}`;
-        notifications.push({
-          id,
-          title,
-          body,
-          channelId,
-          timestamp,
-          createdAt: new Date().toISOString(),
-          deliveredAt: null,
-          forced: false,
-        });
-        ctx.changed();
+        const { id } = schedule(request);
         sendJson(res, 201, { id });
         // One that is already due goes out now rather than on the next tick.
         deliverDue();
       });
 
-      router.get('/scheduler/deliveries', ({ req, res }) => {
-        deliveries.open(req, res);
-        deliverDue();
-      });
+      // The stream stands in for the phone showing a notification, not for an answer of the scheduler.
+      router.get(
+        '/scheduler/deliveries',
+        ({ req, res }) => {
+          deliveries.open(req, res);
+          deliverDue();
+        },
+        { failures: false },
+      );
     },
 
-    controlRoutes(router: Router) {
-      router.put('/_sandbox/api/scheduler', async ({ req, res }) => {
-        const body = expectObject(await readJson(req));
-        rejectUnknownFields(body, ['mode']);
-        mode = enumField(body, 'mode', SCHEDULER_MODES);
-        ctx.changed();
-        sendJson(res, 200, { mode });
+    controlRoutes(router) {
+      router.on('POST /notifications', async (control) => {
+        const input = await control.body();
+        rejectUnknownFields(input, ['title', 'body', 'channelId', 'timestamp']);
+        const request = readNotification(input);
+        if (!channels.has(request.channelId)) {
+          channels.set(request.channelId, { id: request.channelId, name: request.channelId });
+        }
+        const notification = schedule(request);
+        deliverDue();
+        return publicView(notification);
       });
 
-      router.post('/_sandbox/api/scheduler/notifications/:id/deliver', ({ res, params }) => {
+      router.on('POST /notifications/:id/deliver', ({ params }) => {
         const notification = find(params.id ?? '');
         // Already delivered: nothing to do, and the answer says when it went.
         if (notification.deliveredAt === null) {
@@ -151,19 +280,17 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
           deliverDue();
           ctx.changed();
         }
-        sendJson(res, 200, publicView(notification));
+        return publicView(notification);
       });
     },
 
     snapshot: () => ({
-      mode,
       channels: [...channels.values()].map((channel) => ({ ...channel })),
       notifications: notifications.map(publicView),
       connectedClients: deliveries.size,
     }),
 
     reset() {
-      mode = 'normal';
       channels = new Map();
       notifications = [];
       nextId = 1;

@@ -1,4 +1,22 @@
-import type { Router } from '../router';
+/**
+ * The shape of one stand-in for an outside service. A stand-in is one file in this folder that
+ * exports a factory `(ctx: ServiceContext) => Service<State, Control>`, plus one line in
+ * `registry.ts`, whose key (the "state key") names it everywhere: in the control API's state
+ * (`state.<key>`), in its control paths (`/_sandbox/api/<key>/...`), in the control page and in the
+ * typed control client (`sandbox.control('<key>', 'PUT /', { body })`).
+ *
+ * The server gives every stand-in, for free:
+ * - the shared failure modes on its app routes (see failure.ts), set with
+ *   `PUT /_sandbox/api/<key>/failure` and shown as `state.<key>.failure`;
+ * - CORS headers and a request-log entry for every request under its prefixes;
+ * - host routing: with `host` set, its routes answer only on that host and 404 on the other;
+ * - its section on the control page, with the failure controls added beneath the service's own.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { URLSearchParams } from 'node:url';
+
+import type { Handler } from '../router';
+import type { JsonObject } from '../validate';
 
 export interface ServiceContext {
   /** Call after every change the control page should show. */
@@ -7,17 +25,99 @@ export interface ServiceContext {
   warn(message: string): void;
 }
 
+/**
+ * Which of the sandbox's two host names a stand-in's routes belong to. "app" is the host the app and
+ * Orvanta's site are served at (127.0.0.1); "second" is the other name of the same server (localhost),
+ * for pages that must live at an origin other than the app's, such as the help centre.
+ */
+export type HostRole = 'app' | 'second';
+
+export interface AppRouteOptions {
+  /**
+   * False for sandbox plumbing that has no counterpart answer in the real service (the scheduler's
+   * delivery stream); such a route ignores the failure setting. Default true.
+   */
+  failures?: boolean;
+}
+
+/** Where a stand-in registers the endpoints the app calls; the shared failure wrapper sits around each. */
+export interface AppRoutes {
+  get(pattern: string, handler: Handler, options?: AppRouteOptions): void;
+  post(pattern: string, handler: Handler, options?: AppRouteOptions): void;
+  put(pattern: string, handler: Handler, options?: AppRouteOptions): void;
+  delete(pattern: string, handler: Handler, options?: AppRouteOptions): void;
+}
+
+/** One control request a stand-in takes: the JSON body it expects and the JSON it answers with. */
+export interface ControlEndpoint<Body, Reply> {
+  body: Body;
+  reply: Reply;
+}
+
+/**
+ * A stand-in's control requests, keyed `"METHOD /path"` relative to `/_sandbox/api/<key>`: `"PUT /"` is
+ * `PUT /_sandbox/api/<key>`; `:name` segments are parameters. Declare it as a `type` (not an
+ * interface) so that it fits this constraint. "/failure" is taken: the server owns it.
+ */
+export type ControlEndpoints = Record<string, ControlEndpoint<unknown, unknown>>;
+
+export type ControlMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface ControlRequest {
+  req: IncomingMessage;
+  res: ServerResponse;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  /** The request's JSON body, which must be an object; a 400 names what is wrong otherwise. */
+  body(): Promise<JsonObject>;
+}
+
+/**
+ * Where a stand-in registers its control requests. The handler validates the body itself (see
+ * validate.ts) and returns the reply, which is sent as JSON with 200 (204 when it returns undefined);
+ * an HttpError it throws becomes that status with `{ "error": message }`.
+ */
+export interface ControlRoutes<Control extends ControlEndpoints> {
+  on<E extends keyof Control & string>(
+    endpoint: E,
+    handler: (request: ControlRequest) => Control[E]['reply'] | Promise<Control[E]['reply']>,
+  ): void;
+}
+
+/**
+ * A stand-in's part of the control page. `html` is trusted markup written by the stand-in (ids
+ * prefixed with its state key, `<key>-heading` and `<key>-failure-*` being the page's own; every input and select with a `<label for>`); `script` runs in the
+ * page as the body of `function (ui) { ... }` and must return `function render(state, all)`, called
+ * with the stand-in's own part of the state (failure included) and the whole state on every change.
+ * `ui` offers the page's helpers (see control/page.ts, `PAGE_HELPERS`). Values from the state are
+ * outside input: put them into the page with textContent and attributes only, never as markup.
+ */
+export interface ControlPageSection {
+  title: string;
+  html: string;
+  script: string;
+  /** Spans the page's full width (tables with many columns). */
+  wide?: boolean;
+}
+
 /** One stand-in for an outside service. */
-export interface Service<Snapshot> {
+export interface Service<State, Control extends ControlEndpoints = Record<never, never>> {
   /** Path prefixes of the endpoints the app calls; requests under them get CORS headers and are logged. */
   readonly prefixes: readonly string[];
+  /** Set only for routes that belong to one of the two host names; unset answers on both. */
+  readonly host?: HostRole;
   /** Endpoints the app calls. */
-  routes(router: Router): void;
-  /** Endpoints under /_sandbox/api with which tests and the control page act as the outside world. */
-  controlRoutes(router: Router): void;
+  routes(router: AppRoutes): void;
+  /** Requests under /_sandbox/api/<key> with which tests and the control page act as the outside world. */
+  controlRoutes?(router: ControlRoutes<Control>): void;
   /** Plain JSON for the control API's state. */
-  snapshot(): Snapshot;
+  snapshot(): State;
+  /** Back to the state of a fresh start, ids included. */
   reset(): void;
+  readonly page: ControlPageSection;
   start?(): void;
   stop?(): void;
 }
+
+/** What the registry holds: a factory per state key. */
+export type ServiceFactory = (ctx: ServiceContext) => Service<unknown, ControlEndpoints>;

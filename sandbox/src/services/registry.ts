@@ -1,0 +1,24 @@
+import { createAnalyticsService } from './analytics';
+import { createAppStoreService } from './appStore';
+import { createSchedulerService } from './scheduler';
+import type { Service, ServiceFactory } from './types';
+
+/**
+ * Every stand-in, one line each. The key is its state key: its part of the control API's state, its
+ * control path (/_sandbox/api/<key>) and its name in the control client. The order is the control page's.
+ */
+export const serviceRegistry = {
+  appStore: createAppStoreService,
+  analytics: createAnalyticsService,
+  scheduler: createSchedulerService,
+} satisfies Record<string, ServiceFactory>;
+
+export type ServiceKey = keyof typeof serviceRegistry;
+
+type ServiceOf<K extends ServiceKey> = ReturnType<(typeof serviceRegistry)[K]>;
+
+export type ServiceStateOf<K extends ServiceKey> = ReturnType<ServiceOf<K>['snapshot']>;
+
+/** The control requests a stand-in takes, as declared by its own file. */
+export type ServiceControlOf<K extends ServiceKey> =
+  ServiceOf<K> extends Service<unknown, infer Control> ? Control : never;
