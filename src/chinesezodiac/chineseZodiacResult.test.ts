@@ -1,0 +1,68 @@
+import {
+  chineseZodiacResult,
+  emptyChineseZodiacDetails,
+  luckHeading,
+  resultBarStars,
+} from './chineseZodiacResult';
+
+const filled = (stars: boolean[]) => stars.map((star) => (star ? '*' : '.')).join('');
+
+describe('the stars of a result bar', () => {
+  it.each([
+    [3, '***..'],
+    [7, '*****'],
+    [5, '*****'],
+    [0, '.....'],
+    [-2, '.....'],
+    ['4', '****.'],
+    ['2 stars', '**...'],
+    ['1.9', '*....'],
+    [2.9, '**...'],
+    ['stars', '.....'],
+    ['', '.....'],
+    [Number.NaN, '.....'],
+    [undefined, '.....'],
+    [null, '.....'],
+  ])('for %p are %p', (numStars, stars) => {
+    expect(filled(resultBarStars(numStars))).toBe(stars);
+  });
+});
+
+describe('the Chinese-zodiac result', () => {
+  it('shows the Ox row with its numbers, colours and ratings', () => {
+    const { userName, details } = chineseZodiacResult({ userName: 'Ann', chineseZodiacSign: 'Ox' });
+    expect(userName).toBe('Ann');
+    expect(details).toMatchObject({ sign: 'Ox', lucky_numbers: '1, 4', lucky_colors: 'blue, yellow, green' });
+    expect(
+      [details.Work, details.Wealth, details.Love, details.Health].map(resultBarStars).map(filled),
+    ).toEqual(['****.', '****.', '*....', '*****']);
+  });
+
+  it('shows the colours of Tiger on two lines', () => {
+    expect(chineseZodiacResult({ chineseZodiacSign: 'Tiger' }).details.lucky_colors.split('\n')).toEqual([
+      'blue, grey, white, ',
+      'orange',
+    ]);
+  });
+
+  it('shows the Pig row for an empty sign, which every sign name contains', () => {
+    expect(chineseZodiacResult({ userName: 'Ann', chineseZodiacSign: '' }).details.sign).toBe('Pig');
+  });
+
+  it.each([
+    ['an unknown sign', { userName: 'Ann', chineseZodiacSign: 'Unicorn' }, 'Ann'],
+    ['a missing sign', { userName: 'Ann', zodiacSign: 'Leo' }, 'Ann'],
+    ['a sign that is not a text', { userName: 'Ann', chineseZodiacSign: 3 }, 'Ann'],
+    ['no profile', null, ''],
+    ['a failed read', undefined, ''],
+    ['a stored value that is not a profile', 'Ox', ''],
+  ])('is empty, with five empty stars in each rating, for %s', (_, stored, userName) => {
+    const result = chineseZodiacResult(stored);
+    expect(result).toEqual({ userName, details: emptyChineseZodiacDetails });
+    expect(filled(resultBarStars(result.details.Health))).toBe('.....');
+  });
+
+  it('names the year of the device clock in the luck heading', () => {
+    expect(luckHeading(new Date(2026, 0, 1, 0, 1))).toBe('Your luck in 2026:');
+  });
+});

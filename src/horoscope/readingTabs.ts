@@ -1,0 +1,37 @@
+import type { AnalyticsEvent } from '../common/analyticsEvents';
+
+export type ReadingTabKey = 'first' | 'second' | 'third';
+
+export interface ReadingTab {
+  readonly key: ReadingTabKey;
+  /** The tab button's label. */
+  readonly title: string;
+  /** The header title while the tab is selected. */
+  readonly headerTitle: string;
+  /** What "GET MORE INSIGHTS" reports while the tab is selected. */
+  readonly ctaEvent: AnalyticsEvent;
+}
+
+/** The reading screen's tabs, in order: Daily, Monthly, Yearly. */
+export const readingTabs: readonly [ReadingTab, ReadingTab, ReadingTab] = [
+  { key: 'first', title: 'Daily', headerTitle: 'Daily Horoscope', ctaEvent: 'Daily_H_CTA' },
+  { key: 'second', title: 'Monthly', headerTitle: 'Monthly Horoscope', ctaEvent: 'Monthly_H_CTA' },
+  { key: 'third', title: 'Yearly', headerTitle: 'Yearly Horoscope', ctaEvent: 'Yearly_H_CTA' },
+];
+
+/** The tab at a position; a position outside 0 to 2 is taken as the nearest tab. */
+export function readingTabAt(index: number): ReadingTab {
+  const position = Number.isFinite(index) ? Math.min(Math.max(Math.trunc(index), 0), 2) : 0;
+  return readingTabs[position] ?? readingTabs[0];
+}
+
+/**
+ * What the Monthly and Yearly pages show until their lookup answers. The pages keep their older
+ * names (the Monthly page is the "weekly" one, the Yearly page the "monthly" one), and so do
+ * these texts.
+ */
+export const monthlyPagePlaceholder = 'Weekly horoscope';
+export const yearlyPagePlaceholder = 'Monthly horoscope';
+
+/** The campaign word "GET MORE INSIGHTS" stores under "utm_content". */
+export const horoscopeCampaign = 'horoscope';
