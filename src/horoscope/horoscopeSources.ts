@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { logFailure } from '../common/log';
-import { settings } from '../common/settings';
+import { logFailure } from '../base/log';
+import { settings } from '../base/settings';
 
 /** What a lookup found: the text, nothing (an entry without text), or "" with the failure. */
 export interface SourceReading {
