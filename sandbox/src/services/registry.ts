@@ -1,5 +1,7 @@
 import { createAnalyticsService } from './analytics';
 import { createAppStoreService } from './appStore';
+import { createDailyHoroscopeService } from './dailyHoroscope';
+import { createPredictionsService } from './predictions';
 import { createSchedulerService } from './scheduler';
 import type { Service, ServiceFactory } from './types';
 
@@ -11,6 +13,8 @@ export const serviceRegistry = {
   appStore: createAppStoreService,
   analytics: createAnalyticsService,
   scheduler: createSchedulerService,
+  predictions: createPredictionsService,
+  dailyHoroscope: createDailyHoroscopeService,
 } satisfies Record<string, ServiceFactory>;
 
 export type ServiceKey = keyof typeof serviceRegistry;
