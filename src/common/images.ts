@@ -8,4 +8,11 @@ export const images = {
   onBoarding_2: require('../../assets/images/onBoarding_2.png') as ImageSourcePropType,
   onBoarding_4: require('../../assets/images/onBoarding_4.png') as ImageSourcePropType,
   onBoarding_5: require('../../assets/images/onBoarding_5.png') as ImageSourcePropType,
+  top_bar_1: require('../../assets/images/top_bar_1.png') as ImageSourcePropType,
+  horoscope: require('../../assets/images/horoscope.png') as ImageSourcePropType,
+  fortune_teller: require('../../assets/images/fortune_teller.png') as ImageSourcePropType,
+  parchment: require('../../assets/images/parchment.png') as ImageSourcePropType,
+  zodiac_1: require('../../assets/images/zodiac_1.png') as ImageSourcePropType,
+  employee_of_the_month: require('../../assets/images/employee_of_the_month.png') as ImageSourcePropType,
+  contact_us: require('../../assets/images/contact_us.png') as ImageSourcePropType,
 } as const;

@@ -1,4 +1,4 @@
 import { pendingScreen } from '../common/PendingScreen';
 
+export { Horoscope_daily } from './HoroscopeReading';
 export const Home = pendingScreen('Home');
-export const Horoscope_daily = pendingScreen('Horoscope_daily');
