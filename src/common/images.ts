@@ -8,4 +8,7 @@ export const images = {
   onBoarding_2: require('../../assets/images/onBoarding_2.png') as ImageSourcePropType,
   onBoarding_4: require('../../assets/images/onBoarding_4.png') as ImageSourcePropType,
   onBoarding_5: require('../../assets/images/onBoarding_5.png') as ImageSourcePropType,
+  zodiac_1: require('../../assets/images/zodiac_1.png') as ImageSourcePropType,
+  purpleStar: require('../../assets/images/purpleStar.png') as ImageSourcePropType,
+  star: require('../../assets/images/star.png') as ImageSourcePropType,
 } as const;
