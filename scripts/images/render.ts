@@ -44,6 +44,7 @@ const PICTURES: readonly Picture[] = [
   { name: 'contact_us', width: 256, height: 256, transparent: true },
   { name: 'purpleStar', width: 64, height: 64, transparent: true },
   { name: 'star', width: 64, height: 64, transparent: true },
+  { name: 'close', width: 90, height: 90, transparent: true },
 ];
 
 const SOURCE_DIR = path.resolve(__dirname);

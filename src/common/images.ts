@@ -11,4 +11,5 @@ export const images = {
   zodiac_1: require('../../assets/images/zodiac_1.png') as ImageSourcePropType,
   purpleStar: require('../../assets/images/purpleStar.png') as ImageSourcePropType,
   star: require('../../assets/images/star.png') as ImageSourcePropType,
+  close: require('../../assets/images/close.png') as ImageSourcePropType,
 } as const;
