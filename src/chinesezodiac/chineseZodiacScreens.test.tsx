@@ -81,6 +81,12 @@ describe('the Chinese-zodiac result', () => {
     await eventually(async () =>
       expect((await sandbox.state()).analytics.events.map((event) => event.name)).toContain('Chinese_CTA'),
     );
+
+    // The advisor opened inside the Chinese-zodiac stack: back returns to the same result.
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(currentRoute()).toBe('ChineseZodiac_2');
+    expect(screen.getByText('Ox')).toBeOnTheScreen();
   });
 
   it('shows the colours with their leading blank and line break as they stand', async () => {
