@@ -15,5 +15,7 @@ export const images = {
   zodiac_1: require('../../assets/images/zodiac_1.png') as ImageSourcePropType,
   employee_of_the_month: require('../../assets/images/employee_of_the_month.png') as ImageSourcePropType,
   contact_us: require('../../assets/images/contact_us.png') as ImageSourcePropType,
+  purpleStar: require('../../assets/images/purpleStar.png') as ImageSourcePropType,
+  star: require('../../assets/images/star.png') as ImageSourcePropType,
   close: require('../../assets/images/close.png') as ImageSourcePropType,
 } as const;
