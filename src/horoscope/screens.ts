@@ -1,4 +1,2 @@
-import { pendingScreen } from '../common/PendingScreen';
-
+export { Home } from './Home';
 export { Horoscope_daily } from './HoroscopeReading';
-export const Home = pendingScreen('Home');
