@@ -5,16 +5,29 @@ import { e2eSandboxOrigin } from './browser';
 import { eventNames, sandbox } from './sandbox';
 
 const today = () => dayjs().format('YYYY-MM-DD');
-const leo = { userName: 'Ada', dob: '1990-08-01T10:00:00.000Z', zodiacSign: 'Leo', chineseZodiacSign: 'Horse' };
+const leo = {
+  userName: 'Ada',
+  dob: '1990-08-01T10:00:00.000Z',
+  zodiacSign: 'Leo',
+  chineseZodiacSign: 'Horse',
+};
 
 async function serveLeoTexts() {
   const now = dayjs();
   const base = { year: now.format('YYYY'), sign: 'Leo' };
   await sandbox.control('predictions', 'PUT /entry', {
-    body: { ...base, period: now.format('MMMM').toLowerCase(), prediction: 'Leo this month <b>not markup</b>' },
+    body: {
+      ...base,
+      period: now.format('MMMM').toLowerCase(),
+      prediction: 'Leo this month <b>not markup</b>',
+    },
   });
-  await sandbox.control('predictions', 'PUT /entry', { body: { ...base, period: 'year', prediction: 'Leo this year' } });
-  await sandbox.control('dailyHoroscope', 'PUT /texts', { body: { sign: 'Leo', date: today(), text: 'Leo today' } });
+  await sandbox.control('predictions', 'PUT /entry', {
+    body: { ...base, period: 'year', prediction: 'Leo this year' },
+  });
+  await sandbox.control('dailyHoroscope', 'PUT /texts', {
+    body: { sign: 'Leo', date: today(), text: 'Leo today' },
+  });
 }
 
 /** Puts store values (JSON texts, as the store keeps them) into the page before the app starts. */
@@ -24,7 +37,8 @@ async function storeBeforeStart(page: Page, values: Record<string, unknown>) {
   }, values);
 }
 
-const page$ = (page: Page, name: 'Daily' | 'Monthly' | 'Yearly') => page.getByRole('region', { name: `${name} reading` });
+const page$ = (page: Page, name: 'Daily' | 'Monthly' | 'Yearly') =>
+  page.getByRole('region', { name: `${name} reading`, includeHidden: true });
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -43,7 +57,9 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
-test('a new user enters a name and a date, reads the three texts and goes on from Yearly', async ({ page }) => {
+test('a new user enters a name and a date, reads the three texts and goes on from Yearly', async ({
+  page,
+}) => {
   await serveLeoTexts();
   await openHome(page);
   await expect(page.getByText(/Please provide your\s+date of birth to read your\s+Horoscope/)).toBeVisible();
@@ -105,7 +121,9 @@ test('with the predictions file failing the Monthly and Yearly pages end empty, 
   await expect(page.getByRole('button', { name: 'GET MORE INSIGHTS' })).toBeVisible();
 });
 
-test('a popup inside its window shows over the profile screen, and a tap opens its page', async ({ page }) => {
+test('a popup inside its window shows over the profile screen, and a tap opens its page', async ({
+  page,
+}) => {
   const redirectTo = `${e2eSandboxOrigin}/astro/astro_predictions.json`;
   const popup = {
     showPopup: true,
@@ -127,7 +145,10 @@ test('a popup inside its window shows over the profile screen, and a tap opens i
 
 for (const [name, popupDetails] of [
   ['not JSON', '{"showPopup": tru'],
-  ['dates that do not parse', JSON.stringify({ showPopup: true, startDate: 'soon', endDate: 'later', imageUrl: '' })],
+  [
+    'dates that do not parse',
+    JSON.stringify({ showPopup: true, startDate: 'soon', endDate: 'later', imageUrl: '' }),
+  ],
 ]) {
   test(`a popup description with ${name} shows no popup`, async ({ page }) => {
     await storeBeforeStart(page, { popup_details: popupDetails });
@@ -159,9 +180,10 @@ test('each drawer item lands where it should', async ({ page }) => {
   await choose('Birth Chart');
   await expect(page.getByText('BirthChart_1', { exact: true })).toBeVisible();
   await choose('Chinese Zodiac Sign');
-  await expect(page.getByText('ChineseZodiac_1', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chinese Zodiac Sign' })).toBeVisible();
   await choose('Horoscopes');
-  await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chinese Zodiac Sign' })).toHaveCount(0);
 
   await choose('Advisor of the month');
   await expect(page.getByText('SignupScreen', { exact: true })).toBeVisible();

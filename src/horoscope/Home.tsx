@@ -75,13 +75,14 @@ export function Home({ navigation }: HomeProps) {
   function gotoNextScreen() {
     const problem = checkEntryInput(state.userName, state.selectedDate, new Date());
     if (problem !== null) {
+      // The name field takes the focus once the alert is gone; while it is up, the page is out of reach.
+      const onPress = problem.focusName ? () => setTimeout(focusName, 0) : undefined;
       alerts.show({
         title: appTitle,
         message: problem.message,
-        buttons: [{ text: 'OK', onPress: problem.focusName ? focusName : undefined }],
-        cancelable: true,
+        buttons: [{ text: 'OK', onPress }],
+        cancelable: false,
       });
-      if (problem.focusName) focusName();
       return;
     }
     storeUserDetails();
