@@ -42,6 +42,7 @@ const PICTURES: readonly Picture[] = [
   { name: 'zodiac_1', width: 256, height: 256, transparent: true },
   { name: 'employee_of_the_month', width: 256, height: 256, transparent: true },
   { name: 'contact_us', width: 256, height: 256, transparent: true },
+  { name: 'close', width: 90, height: 90, transparent: true },
 ];
 
 const SOURCE_DIR = path.resolve(__dirname);

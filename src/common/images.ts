@@ -8,4 +8,5 @@ export const images = {
   onBoarding_2: require('../../assets/images/onBoarding_2.png') as ImageSourcePropType,
   onBoarding_4: require('../../assets/images/onBoarding_4.png') as ImageSourcePropType,
   onBoarding_5: require('../../assets/images/onBoarding_5.png') as ImageSourcePropType,
+  close: require('../../assets/images/close.png') as ImageSourcePropType,
 } as const;
