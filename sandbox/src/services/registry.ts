@@ -1,5 +1,7 @@
 import { createAnalyticsService } from './analytics';
 import { createAppStoreService } from './appStore';
+import { createHelpCentreService } from './helpCentre';
+import { createOrvantaSiteService } from './orvantaSite';
 import { createSchedulerService } from './scheduler';
 import type { Service, ServiceFactory } from './types';
 
@@ -11,6 +13,8 @@ export const serviceRegistry = {
   appStore: createAppStoreService,
   analytics: createAnalyticsService,
   scheduler: createSchedulerService,
+  orvantaSite: createOrvantaSiteService,
+  helpCentre: createHelpCentreService,
 } satisfies Record<string, ServiceFactory>;
 
 export type ServiceKey = keyof typeof serviceRegistry;
