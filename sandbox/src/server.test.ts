@@ -133,6 +133,8 @@ describe('control API', () => {
       appStore: { latestVersion: '1.0.0', listingViews: 0, ...none },
       analytics: { events: [], ...none },
       scheduler: { channels: [], notifications: [], connectedClients: 0, ...none },
+      orvantaSite: { visits: [], ...none },
+      helpCentre: { views: 0, withCredentials: 0, ...none },
       requests: [],
     });
     // Ids start again too, so runs do not depend on what came before.

@@ -3,5 +3,5 @@ import { pendingScreen } from '../common/PendingScreen';
 export const FindMyAdvisor = pendingScreen('FindMyAdvisor');
 export const PsychicList = pendingScreen('PsychicList');
 export const MatchedPsychic = pendingScreen('MatchedPsychic');
-export const StartChat = pendingScreen('StartChat');
-export const SignupScreen = pendingScreen('SignupScreen');
+export { StartChat } from './StartChat';
+export { SignupScreen } from './SignupScreen';

@@ -2,6 +2,8 @@ import { createAnalyticsService } from './analytics';
 import { createAppStoreService } from './appStore';
 import { createDailyHoroscopeService } from './dailyHoroscope';
 import { createPredictionsService } from './predictions';
+import { createHelpCentreService } from './helpCentre';
+import { createOrvantaSiteService } from './orvantaSite';
 import { createSchedulerService } from './scheduler';
 import type { Service, ServiceFactory } from './types';
 
@@ -15,6 +17,8 @@ export const serviceRegistry = {
   scheduler: createSchedulerService,
   predictions: createPredictionsService,
   dailyHoroscope: createDailyHoroscopeService,
+  orvantaSite: createOrvantaSiteService,
+  helpCentre: createHelpCentreService,
 } satisfies Record<string, ServiceFactory>;
 
 export type ServiceKey = keyof typeof serviceRegistry;
