@@ -185,13 +185,16 @@ test('each drawer item lands where it should', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Chinese Zodiac Sign' })).toHaveCount(0);
 
-  await choose('Advisor of the month');
-  await expect(page.getByText('SignupScreen', { exact: true })).toBeVisible();
-  expect(await displayUrl()).toBe(advisor);
-  await choose('Contact us');
-  await expect(page.getByText('SignupScreen', { exact: true })).toBeVisible();
-  expect(await displayUrl()).toBe(`${e2eSandboxOrigin.replace('127.0.0.1', 'localhost')}/hc/en-us`);
-  await choose('Privacy Policy');
-  await expect(page.getByText('SignupScreen', { exact: true })).toBeVisible();
-  expect(await displayUrl()).toBe(`${e2eSandboxOrigin}/lp/privacy-policy/`);
+  // The drawer's sign-up screen shows the stored page in its web view.
+  const helpCentre = `${e2eSandboxOrigin.replace('127.0.0.1', 'localhost')}/hc/en-us`;
+  const privacyPolicy = `${e2eSandboxOrigin}/lp/privacy-policy/`;
+  for (const [label, address] of [
+    ['Advisor of the month', advisor],
+    ['Contact us', helpCentre],
+    ['Privacy Policy', privacyPolicy],
+  ] as const) {
+    await choose(label);
+    expect(await displayUrl()).toBe(address);
+    await expect(page.locator(`iframe[src^="${address}"]`)).toHaveCount(1);
+  }
 });

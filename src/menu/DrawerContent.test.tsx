@@ -91,7 +91,6 @@ describe('the drawer menu', () => {
     expect(await retrieveItem('displayUrl')).toBe(address());
     expect(rootRoutes()).toEqual(['Main']);
     expect(drawerRoute()).toBe('SignupScreen');
-    expect(screen.getByText('SignupScreen', hidden)).toBeOnTheScreen();
     expect(drawerIsOpen()).toBe(false);
   });
 
