@@ -16,7 +16,9 @@ async function startApp(page: Page, values: Record<string, unknown>) {
     for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value));
   }, Object.entries(values));
   await page.goto('/');
-  await expect(page.getByText('Home', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
 }
 
 const returningUser = {

@@ -19,11 +19,14 @@ async function openChineseZodiac(page: Page): Promise<void> {
   await expect(page.getByText(/^The Chinese Zodiac, known as Sheng/)).toBeVisible();
 }
 
+// The drawer keeps the horoscope's profile screen, with its own name field, behind this one.
+const nameField = (page: Page) => page.getByRole('textbox', { name: 'Name' }).filter({ visible: true });
+
 const stars = (page: Page) => page.getByRole('img', { name: /of 5 stars$/ });
 
 test('a name and a date of birth give the sign, its lucky numbers, colours and ratings', async ({ page }) => {
   await openChineseZodiac(page);
-  await page.getByLabel('Name', { exact: true }).fill('Mei');
+  await nameField(page).fill('Mei');
   await page.getByLabel('Date of birth').fill('1985-03-02');
   await page.getByRole('button', { name: 'Next' }).click();
 
@@ -54,7 +57,7 @@ test('a name and a date of birth give the sign, its lucky numbers, colours and r
 
 test('the colours keep their leading blank and line break', async ({ page }) => {
   await openChineseZodiac(page);
-  await page.getByLabel('Name', { exact: true }).fill('Mei');
+  await nameField(page).fill('Mei');
   await page.getByLabel('Date of birth').fill('1987-06-01');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Rabbit', { exact: true })).toBeVisible();
@@ -70,15 +73,15 @@ test('a blank name is refused with an alert, and the name field takes the focus 
   page,
 }) => {
   await openChineseZodiac(page);
-  await page.getByLabel('Name', { exact: true }).fill('   ');
+  await nameField(page).fill('   ');
   await page.getByRole('button', { name: 'Next' }).click();
   const alert = page.getByRole('alertdialog', { name: 'Zodiora' });
   await expect(alert.getByText('Please enter your name.')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
-  await expect(page.getByLabel('Name', { exact: true })).toBeFocused();
+  await expect(nameField(page)).toBeFocused();
 
-  await page.getByLabel('Name', { exact: true }).fill('Mei');
+  await nameField(page).fill('Mei');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(alert.getByText('Please enter your date of birth.')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();

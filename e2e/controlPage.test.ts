@@ -17,10 +17,11 @@ test('the control page schedules a notification and delivers it now to the runni
 
   await page.goto('/_sandbox/');
   await expect(page.getByText('Live', { exact: true })).toBeVisible();
-  await page.getByLabel('Title', { exact: true }).fill('Zodiora');
-  await page.getByLabel('Text', { exact: true }).fill('Mercury goes direct');
-  await page.getByLabel('Due in (seconds)').fill('3600');
-  await page.getByRole('button', { name: 'Schedule' }).click();
+  const scheduler = page.getByRole('region', { name: 'Notification scheduler' });
+  await scheduler.getByLabel('Title', { exact: true }).fill('Zodiora');
+  await scheduler.getByLabel('Text', { exact: true }).fill('Mercury goes direct');
+  await scheduler.getByLabel('Due in (seconds)').fill('3600');
+  await scheduler.getByRole('button', { name: 'Schedule' }).click();
   await expect(page.getByRole('cell', { name: 'Mercury goes direct' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Deliver now: Zodiora' }).click();
