@@ -128,7 +128,8 @@ describe('control API', () => {
 
     await control.reset();
     const none = { failure: { mode: 'none' } };
-    expect(await control.state()).toEqual({
+    // Each stand-in's own reset is tested in its own file; these are the ones changed above.
+    expect(await control.state()).toMatchObject({
       appStore: { latestVersion: '1.0.0', listingViews: 0, ...none },
       analytics: { events: [], ...none },
       scheduler: { channels: [], notifications: [], connectedClients: 0, ...none },

@@ -1,5 +1,6 @@
 import { createAnalyticsService } from './analytics';
 import { createAppStoreService } from './appStore';
+import { createExpertsService } from './experts';
 import { createSchedulerService } from './scheduler';
 import type { Service, ServiceFactory } from './types';
 
@@ -11,6 +12,7 @@ export const serviceRegistry = {
   appStore: createAppStoreService,
   analytics: createAnalyticsService,
   scheduler: createSchedulerService,
+  experts: createExpertsService,
 } satisfies Record<string, ServiceFactory>;
 
 export type ServiceKey = keyof typeof serviceRegistry;
