@@ -42,6 +42,9 @@ const PICTURES: readonly Picture[] = [
   { name: 'zodiac_1', width: 256, height: 256, transparent: true },
   { name: 'employee_of_the_month', width: 256, height: 256, transparent: true },
   { name: 'contact_us', width: 256, height: 256, transparent: true },
+  { name: '3_free_mins', width: 900, height: 600, transparent: true },
+  { name: 'step_band', width: 600, height: 60, transparent: true },
+  { name: 'psychic_list_bg', width: 1080, height: 420, transparent: false },
 ];
 
 const SOURCE_DIR = path.resolve(__dirname);

@@ -8,4 +8,7 @@ export const images = {
   onBoarding_2: require('../../assets/images/onBoarding_2.png') as ImageSourcePropType,
   onBoarding_4: require('../../assets/images/onBoarding_4.png') as ImageSourcePropType,
   onBoarding_5: require('../../assets/images/onBoarding_5.png') as ImageSourcePropType,
+  '3_free_mins': require('../../assets/images/3_free_mins.png') as ImageSourcePropType,
+  step_band: require('../../assets/images/step_band.png') as ImageSourcePropType,
+  psychic_list_bg: require('../../assets/images/psychic_list_bg.png') as ImageSourcePropType,
 } as const;

@@ -1,7 +1,7 @@
 import { pendingScreen } from '../common/PendingScreen';
 
-export const FindMyAdvisor = pendingScreen('FindMyAdvisor');
-export const PsychicList = pendingScreen('PsychicList');
-export const MatchedPsychic = pendingScreen('MatchedPsychic');
+export { FindMyAdvisor } from './FindMyAdvisor';
+export { PsychicList } from './PsychicList';
+export { MatchedPsychic } from './MatchedPsychic';
 export const StartChat = pendingScreen('StartChat');
 export const SignupScreen = pendingScreen('SignupScreen');
