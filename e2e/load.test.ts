@@ -16,3 +16,19 @@ test('the main script comes compressed, and its transferred size is printed', as
       `${kb((await response.body()).length)} unpacked`,
   );
 });
+
+test('the launch picture comes once, and the slide pictures load while it shows', async ({ page }) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  // Still under the launch picture: the slides are not up yet.
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
+
+  expect(pictures.filter((path) => /launch-screen|Splash/.test(path))).toEqual(['/launch-screen.png']);
+  for (const slide of ['onBoarding_1', 'onBoarding_2', 'onBoarding_4', 'onBoarding_5']) {
+    expect(pictures.some((path) => path.includes(slide))).toBe(true);
+  }
+});

@@ -45,6 +45,7 @@ const PICTURES: readonly Picture[] = [
   { name: '3_free_mins', width: 900, height: 600, transparent: true },
   { name: 'step_band', width: 600, height: 60, transparent: true },
   { name: 'psychic_list_bg', width: 1080, height: 420, transparent: false },
+  { name: 'close', width: 90, height: 90, transparent: true },
 ];
 
 const SOURCE_DIR = path.resolve(__dirname);

@@ -11,4 +11,5 @@ export const images = {
   '3_free_mins': require('../../assets/images/3_free_mins.png') as ImageSourcePropType,
   step_band: require('../../assets/images/step_band.png') as ImageSourcePropType,
   psychic_list_bg: require('../../assets/images/psychic_list_bg.png') as ImageSourcePropType,
+  close: require('../../assets/images/close.png') as ImageSourcePropType,
 } as const;

@@ -23,6 +23,7 @@ import { storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
 import { showCenteredToast } from '../common/toasts';
+import { PromoPopup } from '../horoscope/PromoPopup';
 import { isFields } from './answerValues';
 import { discountBanner, listDiscountRate } from './discount';
 import { cardHeight, ExpertCard } from './ExpertCard';
@@ -140,6 +141,7 @@ export function PsychicList({ navigation, route }: Props) {
         aria-label="Live astrologers"
       />
       <BusyDialog visible={state.loading} message="Finding Astrologers..." />
+      <PromoPopup flagKey="popupDisplayedListPage" />
     </View>
   );
 }

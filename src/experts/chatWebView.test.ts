@@ -121,7 +121,7 @@ describe('the watched addresses of the chat', () => {
       ['Complete_Registration', 'Complete_Login', 'inject googleSignIn', 'inject facebookOnSignUp'],
     ],
     [
-      'register on iOS, Facebook switch only',
+      'register on Android, Facebook switch only',
       `${site}/register`,
       { ...allSwitchesOff, hideFacebookButton: true },
       'ios',

@@ -30,11 +30,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'OnBoarding'>;
 
 export const launchTime = 3000;
 
+const slidePictures = slides.map((slide) => slide.picture);
+
 /** The first screen: launch picture, then the slides for a new user or "Main" for a returning one. */
 export function OnBoarding({ navigation }: Props) {
   const [showSplash, setShowSplash] = useState(true);
   const [screenIndex, setScreenIndex] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
+  const [preloadSlides, setPreloadSlides] = useState(false);
   const { width, height } = useWindowDimensions();
   const mounted = useRef(false);
 
@@ -74,6 +77,17 @@ export function OnBoarding({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the launch runs once per mount
   }, []);
 
+  // A new user sees the slides next: their pictures load while the launch picture shows.
+  useEffect(() => {
+    let current = true;
+    void retrieveItem(StoreKeys.loginComplete).then((value) => {
+      if (current && !isTrueFlag(value)) setPreloadSlides(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
   const getStarted = () => {
     void storeItem(StoreKeys.loginComplete, 'true');
     void storeItem(StoreKeys.onboardingComplete, 'true');
@@ -92,7 +106,7 @@ export function OnBoarding({ navigation }: Props) {
 
   const getProgressIndicator = () => <AppProgressBar index={screenIndex} numSteps={slides.length} />;
 
-  if (showSplash) return <Splash />;
+  if (showSplash) return <Splash preload={preloadSlides ? slidePictures : []} />;
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
