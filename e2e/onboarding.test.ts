@@ -19,7 +19,7 @@ test('a first start shows the launch picture, then the slides, and "Get Started"
   await expect.poll(() => eventNames()).toEqual(['OnBoarding_Start']);
 
   await page.getByRole('button', { name: 'Get Started' }).click();
-  await expect(page.getByText('Home', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible();
   await expect(page.getByText(firstSlide)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('loginComplete'))).toBe('"true"');
 });
@@ -34,17 +34,17 @@ test('the slides page by the window width and the step dots follow', async ({ pa
   await expect(page.getByText(/Find Out About Your\s+Chinese Zodiac Sign!/)).toBeInViewport();
   await expect(page.getByRole('progressbar', { name: 'Step 3 of 4' })).toBeVisible();
   await page.getByRole('button', { name: 'Get Started' }).click();
-  await expect(page.getByText('Home', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible();
 });
 
 test('a returning start goes to Main after the launch picture, never to the slides', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
-  await expect(page.getByText('Home', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible();
 
   await page.reload();
   const started = Date.now();
-  await expect(page.getByText('Home', { exact: true })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible({ timeout: 8000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
   await expect(page.getByText(firstSlide)).toHaveCount(0);
   await page.goBack().catch(() => null);

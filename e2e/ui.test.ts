@@ -27,7 +27,7 @@ async function openSlides(page: Page) {
 async function openMain(page: Page) {
   await openSlides(page);
   await page.getByRole('button', { name: 'Get Started' }).click();
-  await expect(page.getByText('Home', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible();
 }
 
 for (const viewport of [
@@ -69,8 +69,8 @@ test('a screen reader meets each slide heading once, and nothing of the closed d
   expect(tree).not.toMatch(/\bimg\b/);
 
   await page.getByRole('button', { name: 'Get Started' }).click();
-  await expect(page.getByText('Home', { exact: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Zodiora' })).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toHaveCount(1);
   await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
 });
 
@@ -116,7 +116,7 @@ test('the menu icon shows and works while the header picture cannot load', async
 test('the header picture covers the bar on a wide window', async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 800 });
   await openMain(page);
-  const heading = page.getByRole('heading', { name: 'Zodiora' });
+  const heading = page.getByRole('heading', { name: 'Horoscope', exact: true });
   await expect(heading).toBeVisible();
   const barWidth = await page.evaluate(() => {
     const pictures = Array.from(document.querySelectorAll<HTMLElement>('div')).filter((node) =>

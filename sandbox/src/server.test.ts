@@ -128,11 +128,13 @@ describe('control API', () => {
 
     await control.reset();
     const none = { failure: { mode: 'none' } };
-    // Each stand-in's own reset is tested in its own file; these are the ones changed above.
+    // Each stand-in's own test covers its reset; these are the ones this test disturbed.
     expect(await control.state()).toMatchObject({
       appStore: { latestVersion: '1.0.0', listingViews: 0, ...none },
       analytics: { events: [], ...none },
       scheduler: { channels: [], notifications: [], connectedClients: 0, ...none },
+      orvantaSite: { visits: [], ...none },
+      helpCentre: { views: 0, withCredentials: 0, ...none },
       requests: [],
     });
     // Ids start again too, so runs do not depend on what came before.

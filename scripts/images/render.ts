@@ -32,6 +32,7 @@ const PICTURES: readonly Picture[] = [
   { name: 'favicon', width: 48, height: 48, transparent: true },
   { name: 'Splash', width: 1242, height: 2436, transparent: false },
   { name: 'top_bar', width: 1080, height: 220, transparent: false },
+  { name: 'top_bar_1', width: 1080, height: 1400, transparent: false },
   { name: 'onBoarding_1', width: 1000, height: 1000, transparent: true },
   { name: 'onBoarding_2', width: 1000, height: 1000, transparent: true },
   { name: 'onBoarding_4', width: 1000, height: 1000, transparent: true },
@@ -45,6 +46,8 @@ const PICTURES: readonly Picture[] = [
   { name: '3_free_mins', width: 900, height: 600, transparent: true },
   { name: 'step_band', width: 600, height: 60, transparent: true },
   { name: 'psychic_list_bg', width: 1080, height: 420, transparent: false },
+  { name: 'purpleStar', width: 64, height: 64, transparent: true },
+  { name: 'star', width: 64, height: 64, transparent: true },
   { name: 'close', width: 90, height: 90, transparent: true },
 ];
 

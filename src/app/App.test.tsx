@@ -9,6 +9,7 @@ import { sandbox } from '../../jest/sandboxControl';
 import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
 import { settings } from '../base/settings';
 import { systemActions } from '../platform/system';
+import { SignupScreen } from '../experts/screens';
 import { navigationRef } from './navigationRef';
 
 const firstSlide = 'Get Personal \nHoroscope Insights';
@@ -167,14 +168,16 @@ describe('the navigation tree', () => {
 
   it('destroys the drawer’s sign-up screen on leaving it and makes it anew on return', async () => {
     await openMain();
-    const hidden = { includeHiddenElements: true };
+    const signupScreens = () => screen.UNSAFE_queryAllByType(SignupScreen);
     act(() => navigationRef.navigate('Main', { screen: 'SignupScreen' }));
-    expect(screen.getByText('SignupScreen', hidden)).toBeOnTheScreen();
-    const first = screen.getByText('SignupScreen', hidden);
+    expect(signupScreens()).toHaveLength(1);
+    const first = signupScreens()[0];
     act(() => navigationRef.navigate('Main', { screen: 'BirthChart' }));
-    expect(screen.queryByText('SignupScreen', hidden)).toBeNull();
+    expect(signupScreens()).toHaveLength(0);
     act(() => navigationRef.navigate('Main', { screen: 'SignupScreen' }));
-    expect(screen.getByText('SignupScreen', hidden)).not.toBe(first);
+    expect(signupScreens()).toHaveLength(1);
+    expect(signupScreens()[0]).not.toBe(first);
+    await settle();
   });
 
   it('opens the marketplace inside the feature stack that asked for it, and back walks out through it', async () => {

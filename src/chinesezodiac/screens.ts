@@ -1,4 +1,2 @@
-import { pendingScreen } from '../common/PendingScreen';
-
-export const ChineseZodiac_1 = pendingScreen('ChineseZodiac_1');
-export const ChineseZodiac_2 = pendingScreen('ChineseZodiac_2');
+export { ChineseZodiac_1 } from './ChineseZodiac_1';
+export { ChineseZodiac_2 } from './ChineseZodiac_2';

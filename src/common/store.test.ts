@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { retrieveItem, retrievePlainText, storeItem, storePlainText } from './store';
+import { removeItem, retrieveItem, retrievePlainText, storeItem, storePlainText } from './store';
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -110,5 +110,29 @@ describe('the plain-text keys', () => {
 
   it('reads nothing stored as null', async () => {
     await expect(retrievePlainText('fcmToken')).resolves.toBeNull();
+  });
+});
+
+describe('removing a key', () => {
+  it('is served in turn: a read after it gives null, a write after it is kept', async () => {
+    void storeItem('selectedPsychic', { name: 'Vera' });
+    const removed = removeItem('selectedPsychic');
+    const readAfter = retrieveItem('selectedPsychic');
+    void storeItem('utm_content', 'grid');
+    void removeItem('utm_content');
+    void storeItem('utm_content', 'horoscope');
+
+    await removed;
+    expect(await readAfter).toBeNull();
+    expect(await retrieveItem('utm_content')).toBe('horoscope');
+  });
+
+  it('logs a failed removal and resolves', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(removeItem('selectedPsychic')).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+    warn.mockRestore();
   });
 });

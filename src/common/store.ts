@@ -72,3 +72,15 @@ export function storePlainText(key: PlainTextKey, value: string): void {
     logFailure(`Writing "${key}" to the store`, error),
   );
 }
+
+/**
+ * Asks the store to remove `key`, in turn with every other request. Resolves once the removal is
+ * done; a failure is logged only, and never reaches the caller.
+ */
+export async function removeItem(key: StoreKey): Promise<void> {
+  try {
+    await inOrder(() => AsyncStorage.removeItem(key));
+  } catch (error) {
+    logFailure(`Removing "${key}" from the store`, error);
+  }
+}

@@ -1,4 +1,5 @@
 import type { AnalyticsEvent } from '../common/analyticsEvents';
+import { readUserProfile } from '../common/userProfile';
 
 export type ReadingTabKey = 'first' | 'second' | 'third';
 
@@ -35,3 +36,11 @@ export const yearlyPagePlaceholder = 'Monthly horoscope';
 
 /** The campaign word "GET MORE INSIGHTS" stores under "utm_content". */
 export const horoscopeCampaign = 'horoscope';
+
+/**
+ * The sun sign the pages look up, from the stored "user" value: the profile's `zodiacSign`, or
+ * undefined when nothing usable is stored (the sources then give "" without a request).
+ */
+export function storedSunSign(stored: unknown): string | undefined {
+  return readUserProfile(stored)?.zodiacSign;
+}

@@ -1,4 +1,2 @@
-import { pendingScreen } from '../common/PendingScreen';
-
-export const Home = pendingScreen('Home');
-export const Horoscope_daily = pendingScreen('Horoscope_daily');
+export { Home } from './Home';
+export { Horoscope_daily } from './HoroscopeReading';

@@ -1,15 +1,101 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-import { appTitle } from '../common/constants';
+import { settings } from '../base/settings';
+import { images } from '../common/images';
 import { returnFocusToMenuOpener } from '../common/menuOpener';
+import { removeItem, retrieveItem, storeItem } from '../common/store';
 import { appFontFamily, colors } from '../common/theme';
 import { focus } from '../platform/focus';
 
-/** The drawer's menu panel; its items come with the menu's own work. */
+type DrawerNavigation = DrawerContentComponentProps['navigation'];
+
+// Each item's press, step by step. The writes that are not waited for are served before the next
+// screen's reads, since the store serves requests in order.
+
+function openLiveAstrologers(navigation: DrawerNavigation) {
+  navigation.closeDrawer();
+  void storeItem('utm_content', 'liveastrologers');
+  void removeItem('selectedPsychic');
+  // "Main" is the root stack's route: the drawer's own expert list opens inside it.
+  navigation.navigate('Main', { screen: 'PsychicList' });
+}
+
+function openBirthChart(navigation: DrawerNavigation) {
+  navigation.closeDrawer();
+  navigation.navigate('BirthChart', { screen: 'BirthChart_1' });
+}
+
+function openHoroscopes(navigation: DrawerNavigation) {
+  navigation.closeDrawer();
+  navigation.navigate('Horoscope', { screen: 'Home' });
+}
+
+function openChineseZodiac(navigation: DrawerNavigation) {
+  navigation.closeDrawer();
+  navigation.navigate('ChineseZodiac', { screen: 'ChineseZodiac_1' });
+}
+
+async function openAdvisorOfTheMonth(navigation: DrawerNavigation) {
+  const address = await retrieveItem('advisor_of_the_month_url');
+  // Absent or not a text: the empty text, so that the sign-up screen shows no page.
+  await storeItem('displayUrl', typeof address === 'string' ? address : '');
+  navigation.closeDrawer();
+  navigation.navigate('SignupScreen');
+}
+
+function openPage(navigation: DrawerNavigation, address: string) {
+  void storeItem('displayUrl', address);
+  navigation.closeDrawer();
+  navigation.navigate('SignupScreen');
+}
+
+interface MenuItemProps {
+  label: string;
+  picture?: ImageSourcePropType;
+  pictureSize?: number;
+  small?: boolean;
+  indent?: number;
+  onPress: () => void;
+}
+
+function MenuItem({ label, picture, pictureSize = 0, small, indent = 0, onPress }: MenuItemProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, { paddingLeft: indent }, pressed ? styles.pressed : null]}
+    >
+      {picture === undefined ? null : (
+        <Image
+          source={picture}
+          resizeMode="contain"
+          style={{ width: pictureSize, height: pictureSize }}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      )}
+      <Text style={[styles.label, small ? styles.smallLabel : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The drawer's menu: the three features, the live astrologers and three of Orvanta's pages. */
 export function DrawerContent(props: DrawerContentComponentProps) {
+  const { width, height } = useWindowDimensions();
+  const { navigation } = props;
   const open = useDrawerStatus() === 'open';
   const panel = useRef<View>(null);
   const wasOpen = useRef(false);
@@ -44,9 +130,39 @@ export function DrawerContent(props: DrawerContentComponentProps) {
       tabIndex={-1}
     >
       <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
-        <Text style={styles.title} role="heading" aria-level={2}>
-          {appTitle}
-        </Text>
+        <View style={{ paddingTop: height * 0.1 }}>
+          {[
+            { label: 'Live Astrologers', picture: images.fortune_teller, press: openLiveAstrologers },
+            { label: 'Birth Chart', picture: images.parchment, press: openBirthChart },
+            { label: 'Horoscopes', picture: images.horoscope, press: openHoroscopes },
+            { label: 'Chinese Zodiac Sign', picture: images.zodiac_1, press: openChineseZodiac },
+            {
+              label: 'Advisor of the month',
+              picture: images.employee_of_the_month,
+              press: (nav: DrawerNavigation) => void openAdvisorOfTheMonth(nav),
+            },
+          ].map((item) => (
+            <MenuItem
+              key={item.label}
+              label={item.label}
+              picture={item.picture}
+              pictureSize={width * 0.16}
+              onPress={() => item.press(navigation)}
+            />
+          ))}
+        </View>
+        <MenuItem
+          label="Contact us"
+          picture={images.contact_us}
+          pictureSize={width * 0.14}
+          onPress={() => openPage(navigation, settings.helpCentreUrl)}
+        />
+        <MenuItem
+          label="Privacy Policy"
+          small
+          indent={width * 0.2}
+          onPress={() => openPage(navigation, `${settings.serviceWebOrigin}/lp/privacy-policy/`)}
+        />
       </DrawerContentScrollView>
     </View>
   );
@@ -54,6 +170,9 @@ export function DrawerContent(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, outlineWidth: 0 },
-  content: { paddingTop: 40, paddingHorizontal: 20 },
-  title: { fontFamily: appFontFamily, fontSize: 22, fontWeight: '700', color: colors.purple },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 48, paddingVertical: 6 },
+  pressed: { opacity: 0.6 },
+  label: { fontFamily: appFontFamily, fontSize: 18, fontWeight: '700', color: colors.mutedText },
+  smallLabel: { fontSize: 14 },
 });

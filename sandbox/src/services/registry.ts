@@ -1,6 +1,10 @@
 import { createAnalyticsService } from './analytics';
 import { createAppStoreService } from './appStore';
 import { createExpertsService } from './experts';
+import { createDailyHoroscopeService } from './dailyHoroscope';
+import { createPredictionsService } from './predictions';
+import { createHelpCentreService } from './helpCentre';
+import { createOrvantaSiteService } from './orvantaSite';
 import { createSchedulerService } from './scheduler';
 import type { Service, ServiceFactory } from './types';
 
@@ -13,6 +17,10 @@ export const serviceRegistry = {
   analytics: createAnalyticsService,
   scheduler: createSchedulerService,
   experts: createExpertsService,
+  predictions: createPredictionsService,
+  dailyHoroscope: createDailyHoroscopeService,
+  orvantaSite: createOrvantaSiteService,
+  helpCentre: createHelpCentreService,
 } satisfies Record<string, ServiceFactory>;
 
 export type ServiceKey = keyof typeof serviceRegistry;

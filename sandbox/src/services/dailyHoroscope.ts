@@ -1,0 +1,208 @@
+import { HttpError, readBody, sendJson } from '../http';
+import type { Handler } from '../router';
+import { enumField, rejectUnknownFields, stringField } from '../validate';
+import { SIGNS } from './predictions';
+import type { ControlEndpoint, ControlPageSection, Service, ServiceContext } from './types';
+
+export const DAILY_HOROSCOPE_PATH = '/daily-horoscope';
+
+/** One request the app made, as it came: for checking its body's order and its content type. */
+export interface DailyRequest {
+  contentType: string;
+  body: string;
+  /** The answer's status. */
+  status: number;
+}
+
+export interface DailyHoroscopeState {
+  /** Texts set from the control page, by "<sign> <date>"; other days get a generated text. */
+  texts: Record<string, string>;
+  /** Answer without the `horoscope` field (a service change the app must survive). */
+  withoutHoroscope: boolean;
+  /** The latest requests, oldest first. */
+  requests: DailyRequest[];
+}
+
+export type DailyHoroscopeControl = {
+  /** The text of one sign on one day. */
+  'PUT /texts': ControlEndpoint<{ sign: string; date: string; text: string }, DailyHoroscopeState>;
+  'PUT /options': ControlEndpoint<{ withoutHoroscope: boolean }, DailyHoroscopeState>;
+};
+
+const MAX_REQUESTS = 50;
+const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+const OPENINGS: readonly string[] = [
+  'The morning brings a clear head',
+  'A calm start gives you room to think',
+  'Someone close surprises you early on',
+  'An old question finds a simple answer',
+  'Energy builds as the day goes on',
+  'A slower pace suits you today',
+  'A small win sets the tone',
+];
+
+const FOCUS: Record<(typeof SIGNS)[number], string> = {
+  Aries: 'put your drive into one task and finish it',
+  Taurus: 'enjoy a simple pleasure without guilt',
+  Gemini: 'a conversation opens a useful door',
+  Cancer: 'look after yourself as well as you look after others',
+  Leo: 'share the spotlight and it grows brighter',
+  Virgo: 'a tidy list saves you an hour',
+  Libra: 'a fair compromise pleases everyone',
+  Scorpio: 'trust the feeling you keep coming back to',
+  Sagittarius: 'a new idea is worth writing down',
+  Capricorn: 'steady work today pays off later in the week',
+  Aquarius: 'an unusual approach solves an ordinary problem',
+  Pisces: 'music or a walk helps you sort your thoughts',
+};
+
+function isRealDate(text: string): boolean {
+  if (!DATE_PATTERN.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
+}
+
+/** The generated text of a sign on a day: the same for the same pair. */
+export function dailyText(sign: (typeof SIGNS)[number], date: string): string {
+  const day = Number(date.slice(8, 10)) + Number(date.slice(5, 7));
+  const opening = OPENINGS[(day + SIGNS.indexOf(sign)) % OPENINGS.length];
+  return `${opening}, ${sign}: ${FOCUS[sign]}.`;
+}
+
+const page: ControlPageSection = {
+  title: 'Daily horoscope',
+  html: `
+    <p>Requests: <strong id="dailyHoroscope-count">0</strong> · latest body:
+      <code id="dailyHoroscope-latest">none</code></p>
+    <form id="dailyHoroscope-text-form">
+      <div class="row">
+        <label for="dailyHoroscope-sign">Sign</label>
+        <select id="dailyHoroscope-sign">${SIGNS.map((sign) => `<option>${sign}</option>`).join('')}</select>
+        <label for="dailyHoroscope-date">Date</label>
+        <input id="dailyHoroscope-date" type="date" required>
+      </div>
+      <label for="dailyHoroscope-text">Text</label>
+      <textarea id="dailyHoroscope-text" rows="3" cols="60" required></textarea>
+      <button type="submit">Set the text</button>
+    </form>
+    <div class="row">
+      <input type="checkbox" id="dailyHoroscope-without">
+      <label for="dailyHoroscope-without">Answer without the horoscope field</label>
+    </div>`,
+  script: `
+    const dateInput = ui.byId('dailyHoroscope-date');
+    if (!dateInput.value) {
+      const now = new Date();
+      dateInput.value = now.getFullYear() + '-' + String(now.getMonth() + 1).padStart(2, '0') + '-' +
+        String(now.getDate()).padStart(2, '0');
+    }
+    ui.byId('dailyHoroscope-text-form').addEventListener('submit', (event) => {
+      event.preventDefault();
+      const body = {
+        sign: ui.byId('dailyHoroscope-sign').value,
+        date: dateInput.value,
+        text: ui.byId('dailyHoroscope-text').value,
+      };
+      ui.act(ui.call('PUT', '/texts', body), 'The ' + body.sign + ' text of ' + body.date + ' is set.');
+    });
+    ui.byId('dailyHoroscope-without').addEventListener('change', (event) => {
+      ui.act(ui.call('PUT', '/options', { withoutHoroscope: event.target.checked }), 'Answer changed.');
+    });
+    return function render(part) {
+      ui.byId('dailyHoroscope-count').textContent = String(part.requests.length);
+      const latest = part.requests[part.requests.length - 1];
+      ui.byId('dailyHoroscope-latest').textContent = latest ? latest.body : 'none';
+      ui.byId('dailyHoroscope-without').checked = part.withoutHoroscope;
+    };`,
+};
+
+export function createDailyHoroscopeService(
+  ctx: ServiceContext,
+): Service<DailyHoroscopeState, DailyHoroscopeControl> {
+  const initial = (): DailyHoroscopeState => ({ texts: {}, withoutHoroscope: false, requests: [] });
+  let state = initial();
+
+  function record(request: DailyRequest): void {
+    state.requests.push(request);
+    if (state.requests.length > MAX_REQUESTS) state.requests.splice(0, state.requests.length - MAX_REQUESTS);
+    ctx.changed();
+  }
+
+  /** The answer to a body, or the 400 that says what is wrong with it. */
+  function answer(bodyText: string): { status: number; value: Record<string, unknown> } {
+    let body: unknown;
+    try {
+      body = JSON.parse(bodyText);
+    } catch {
+      return { status: 400, value: { error: 'the body is not JSON' } };
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return { status: 400, value: { error: 'the body must be a JSON object' } };
+    }
+    const fields = body as Record<string, unknown>;
+    const { date, lang, sign } = fields;
+    if (typeof date !== 'string' || !isRealDate(date)) {
+      return { status: 400, value: { error: '"date" must be a date written YYYY-MM-DD' } };
+    }
+    if (lang !== 'en') return { status: 400, value: { error: '"lang" must be "en"' } };
+    const known = SIGNS.find((name) => name === sign);
+    if (known === undefined) {
+      return { status: 400, value: { error: `"sign" must be one of: ${SIGNS.join(', ')}` } };
+    }
+    const text = state.texts[`${known} ${date}`] ?? dailyText(known, date);
+    const value: Record<string, unknown> = { date, sign: known };
+    if (!state.withoutHoroscope) value.horoscope = text;
+    return { status: 200, value };
+  }
+
+  return {
+    prefixes: [DAILY_HOROSCOPE_PATH],
+    page,
+
+    routes(router) {
+      const handle: Handler = async ({ req, res }) => {
+        const bodyText = (await readBody(req)).toString('utf8');
+        const { status, value } = answer(bodyText);
+        record({ contentType: req.headers['content-type'] ?? '', body: bodyText, status });
+        sendJson(res, status, value, { 'Cache-Control': 'no-store' });
+      };
+      router.post(DAILY_HOROSCOPE_PATH, handle);
+      router.post(`${DAILY_HOROSCOPE_PATH}/`, handle);
+    },
+
+    controlRoutes(router) {
+      router.on('PUT /texts', async (request) => {
+        const body = await request.body();
+        rejectUnknownFields(body, ['sign', 'date', 'text']);
+        const sign = enumField(body, 'sign', SIGNS);
+        const date = stringField(body, 'date', {
+          maxLength: 10,
+          pattern: DATE_PATTERN,
+          patternHint: 'YYYY-MM-DD',
+        });
+        if (!isRealDate(date)) throw new HttpError(400, `"date" is not a day of the calendar`);
+        const text = stringField(body, 'text', { maxLength: 4000, allowEmpty: true });
+        state = { ...state, texts: { ...state.texts, [`${sign} ${date}`]: text } };
+        ctx.changed();
+        return structuredClone(state);
+      });
+      router.on('PUT /options', async (request) => {
+        const body = await request.body();
+        rejectUnknownFields(body, ['withoutHoroscope']);
+        if (typeof body.withoutHoroscope !== 'boolean') {
+          throw new HttpError(400, '"withoutHoroscope" must be true or false');
+        }
+        state = { ...state, withoutHoroscope: body.withoutHoroscope };
+        ctx.changed();
+        return structuredClone(state);
+      });
+    },
+
+    snapshot: () => structuredClone(state),
+
+    reset() {
+      state = initial();
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import { DateTimePicker } from '@expo/ui/community/datetime-picker';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { DateInputComponent } from './dateInputTypes';
+import { utcMidnightOfLocalDay, withDayOf, withUtcDay } from './localDate';
+
+export type { DateInputComponent, DateInputProps } from './dateInputTypes';
+
+// Android's calendar counts days in UTC, so it is given and gives back the UTC midnight of the
+// local day; iOS's picker works in local time. Either way only the day changes, the time of day
+// of `value` is kept.
+const android = Platform.OS !== 'ios';
+
+// Drawn in place, not as a dialog: the calendar on Android, the graphical picker on iOS, in the
+// light scheme so that its text stays black on the app's white pages.
+export const DateInput: DateInputComponent = function DateInput({ value, onChange, accessibilityLabel }) {
+  return (
+    <View accessibilityLabel={accessibilityLabel} style={styles.frame}>
+      <DateTimePicker
+        value={android ? utcMidnightOfLocalDay(value) : value}
+        mode="date"
+        presentation="inline"
+        display={android ? 'default' : 'inline'}
+        themeVariant="light"
+        onValueChange={(_, picked) =>
+          onChange(android ? withUtcDay(value, picked) : withDayOf(value, picked))
+        }
+        style={styles.picker}
+      />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch' },
+  picker: { alignSelf: 'stretch' },
+});

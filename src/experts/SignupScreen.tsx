@@ -1,0 +1,144 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../base/settings';
+import type { SignupScreenParams } from '../app/routes';
+import { AppHeader } from '../common/AppHeader';
+import { BusyDialog } from '../common/BusyDialog';
+import { appTitle } from '../common/constants';
+import { readDisplayAddress } from '../common/displayAddress';
+import { showPageLoadFailed } from '../common/pageLoadFailure';
+import { serviceWebAuth } from '../common/serviceWebAuth';
+import { retrieveItem } from '../common/store';
+import { appFontFamily, colors } from '../common/theme';
+import {
+  EmbeddedWebView,
+  type EmbeddedWebViewHandle,
+  type WebViewNavigationState,
+} from '../platform/webView';
+import { runPageEffects } from './pageEffects';
+import { signupPageEffects } from './signupWebView';
+import { allSwitchesOff, isSwitchOn, pagePlatformOf, type HideSwitches } from './webViewPages';
+
+export interface SignupScreenProps {
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'addListener'>;
+  route: { params?: SignupScreenParams };
+}
+
+interface SignupScreenState {
+  isLoading: boolean;
+  /** The address shown; "" until one is read. */
+  displayUrl: string;
+  /** Why there is no page, when the stored address cannot be shown. */
+  problem: string | null;
+}
+
+async function readDisplayUrl() {
+  return readDisplayAddress(await retrieveItem('displayUrl'));
+}
+
+/** One page of Orvanta's site (or another page) under the app's header, as "displayUrl" names it. */
+export function SignupScreen({ navigation, route }: SignupScreenProps) {
+  const [state, setState] = useState<SignupScreenState>({ isLoading: true, displayUrl: '', problem: null });
+  const switches = useRef<HideSwitches>(allSwitchesOff);
+  const shownUrl = useRef('');
+  const webView = useRef<EmbeddedWebViewHandle>(null);
+  const hideDisplayMenu = route.params?.hideDisplayMenu === true;
+
+  useEffect(() => {
+    let mounted = true;
+    const show = (url: string) => {
+      shownUrl.current = url;
+      setState((current) => ({ ...current, displayUrl: url, problem: null }));
+    };
+
+    // An open screen follows a new "displayUrl" (a caller stored one and navigated here again).
+    const followDisplayUrl = () => {
+      void readDisplayUrl().then((address) => {
+        if (mounted && address.kind === 'page' && address.url !== shownUrl.current) show(address.url);
+      });
+    };
+    const unsubscribeState = navigation.addListener('state', followDisplayUrl);
+    const unsubscribeFocus = navigation.addListener('focus', followDisplayUrl);
+
+    const setSwitch = (name: keyof HideSwitches, stored: unknown) => {
+      switches.current = { ...switches.current, [name]: isSwitchOn(stored) };
+    };
+    void retrieveItem('hide_gpay_button').then((stored) => setSwitch('hideGpayButton', stored));
+    void retrieveItem('hide_google_login').then((stored) => {
+      if (stored !== null && stored !== undefined) setSwitch('hideGoogleLogin', stored);
+    });
+    void retrieveItem('hide_facebook_button').then((stored) => {
+      if (stored !== null && stored !== undefined) setSwitch('hideFacebookButton', stored);
+    });
+
+    void readDisplayUrl().then((address) => {
+      if (!mounted || shownUrl.current !== '') return;
+      if (address.kind === 'page') show(address.url);
+      else setState((current) => ({ ...current, isLoading: false, problem: address.message }));
+    });
+
+    return () => {
+      mounted = false;
+      unsubscribeState();
+      unsubscribeFocus();
+    };
+  }, [navigation]);
+
+  function handleLoadEnd() {
+    setState((current) => (current.isLoading ? { ...current, isLoading: false } : current));
+  }
+
+  function handleError() {
+    showPageLoadFailed();
+  }
+
+  function handleNavigationStateChange({ url }: WebViewNavigationState) {
+    const effects = signupPageEffects(url, {
+      serviceWebOrigin: settings.serviceWebOrigin,
+      switches: switches.current,
+      platform: pagePlatformOf(Platform.OS),
+    });
+    runPageEffects(effects, { webView: webView.current, close: () => undefined });
+  }
+
+  return (
+    <View style={styles.screen}>
+      <BusyDialog visible={state.isLoading} message="Loading..." />
+      <AppHeader navigation={navigation} title={appTitle} hideDisplayMenu={hideDisplayMenu} />
+      {state.problem === null ? (
+        <EmbeddedWebView
+          ref={webView}
+          style={styles.page}
+          sourceUrl={state.displayUrl}
+          basicAuth={serviceWebAuth}
+          cacheMode="LOAD_CACHE_ELSE_NETWORK"
+          accessibilityLabel="Web page"
+          onLoad={handleLoadEnd}
+          onLoadEnd={handleLoadEnd}
+          onError={handleError}
+          onNavigationStateChange={handleNavigationStateChange}
+        />
+      ) : (
+        <View style={styles.page}>
+          <Text style={styles.problem} role="alert">
+            {state.problem}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1 },
+  problem: {
+    fontFamily: appFontFamily,
+    fontSize: 16,
+    color: colors.mutedText,
+    textAlign: 'center',
+    padding: 24,
+  },
+});

@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+
+import { StackActions } from '@react-navigation/native';
+
+import { openMain, resetWorld } from '../../jest/appHarness';
+import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
+import { sandbox } from '../../jest/sandboxControl';
+import { navigationRef } from '../app/navigationRef';
+import { settings } from '../base/settings';
+import { pageLoadFailedMessage } from '../common/pageLoadFailure';
+import { EmbeddedWebView, frameLoadTimeoutMs } from '../platform/webView';
+import { noChatExpertMessage } from './StartChat';
+
+const contactLive = `${settings.serviceWebOrigin}/psychic/mystic-mara`;
+const tags = '?utm_source=zodiora&utm_medium=wla&utm_campaign=grid&promo=';
+
+async function storeValues(values: Record<string, unknown>) {
+  await AsyncStorage.multiSet(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
+}
+
+async function openChat(values: Record<string, unknown> = {}) {
+  await storeValues({ selectedPsychic: { id: 7, title: 'Mystic Mara', contactLive }, ...values });
+  await openMain();
+  await pushChat();
+}
+
+/** "Chat Now" pushes the chat on the stack the user is in: here the horoscope stack. */
+async function pushChat() {
+  await act(async () => {
+    navigationRef.dispatch(StackActions.push('StartChat'));
+  });
+  await settle();
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+const webView = () => screen.UNSAFE_getByType(EmbeddedWebView);
+const frameSource = () => screen.UNSAFE_root.findByType('iframe').props.src as string;
+
+/** What the web view reports, as it reports it. */
+async function report(url: string) {
+  await act(async () => {
+    webView().props.onNavigationStateChange?.({ url, loading: false });
+  });
+}
+
+async function completeLoad() {
+  await act(async () => {
+    webView().props.onLoad?.('page');
+    webView().props.onLoadEnd?.();
+  });
+}
+
+async function eventNames() {
+  return (await sandbox.state()).analytics.events.map((event) => event.name);
+}
+
+async function eventsAfter(before: string[]) {
+  return eventually(async () => {
+    const names = await eventNames();
+    expect(names.length).toBeGreaterThan(before.length);
+    return names.slice(before.length);
+  });
+}
+
+beforeEach(async () => {
+  await resetWorld();
+  fakeAppTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the chat address', () => {
+  it.each([
+    ['promo code ABC', { promo_code: 'ABC' }, `${contactLive}${tags}ABC`],
+    ['no promo code', {}, `${contactLive}${tags}null`],
+    [
+      'a campaign word stored',
+      { promo_code: 'A B&C', utm_content: 'horoscope' },
+      `${contactLive}${tags}A%20B%26C`,
+    ],
+  ])('with %s is given to the web view under the header', async (_case, values, expected) => {
+    await openChat(values);
+    expect(frameSource()).toBe(expected);
+    expect(screen.getByRole('heading', { name: 'Zodiora' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+});
+
+describe('the first chat of an installation', () => {
+  it('reports "App_Installs" once, and marks the installation', async () => {
+    await openChat();
+    await eventually(async () => expect(await eventNames()).toContain('App_Installs'));
+    await expect(AsyncStorage.getItem('appInstalled')).resolves.toBe('"true"');
+
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await pushChat();
+    expect(currentRoute()).toBe('StartChat');
+    expect((await eventNames()).filter((name) => name === 'App_Installs')).toEqual(['App_Installs']);
+  });
+});
+
+describe('the addresses the chat visits', () => {
+  it('reports the four chat-start events in order', async () => {
+    await openChat();
+    await eventually(async () => expect(await eventNames()).toContain('App_Installs'));
+    const before = await eventNames();
+
+    await report(`${settings.serviceWebOrigin}/psychic/:advisor_slug?action=chat_init&advisor=mystic-mara`);
+    await eventually(async () =>
+      expect(await eventsAfter(before)).toEqual([
+        'Purchase',
+        'Complete_Registration',
+        'Complete_Login',
+        'Add_Payment_Info',
+      ]),
+    );
+  });
+
+  it('closes on a blank page only after two completed loads', async () => {
+    await openChat();
+    expect(currentRoute()).toBe('StartChat');
+
+    await completeLoad();
+    await report('about:blank');
+    expect(currentRoute()).toBe('StartChat');
+
+    await completeLoad();
+    await report('about:blank');
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('shows the failure toast when a page does not load, and stays open', async () => {
+    await openChat();
+    await act(async () => {
+      jest.advanceTimersByTime(frameLoadTimeoutMs);
+    });
+    expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
+    expect(currentRoute()).toBe('StartChat');
+  });
+});
+
+describe('without a usable expert', () => {
+  it.each([
+    ['nothing stored', null],
+    ['an expert without a live-chat page', { id: 7, contactLive: '' }],
+    ['a live-chat page elsewhere', { id: 7, contactLive: 'https://elsewhere.example/psychic/x' }],
+  ])('with %s, logs it and says so instead of a page', async (_case, expert) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openMain();
+    if (expert !== null) await storeValues({ selectedPsychic: expert });
+    await pushChat();
+    expect(screen.getByText(noChatExpertMessage)).toBeOnTheScreen();
+    expect(screen.UNSAFE_root.findAll((node) => node.type === 'iframe')).toHaveLength(0);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(warn).toHaveBeenCalled();
+  });
+});

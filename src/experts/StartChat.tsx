@@ -1,0 +1,166 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { isRecord } from '../base/isRecord';
+import { logFailure } from '../base/log';
+import { settings } from '../base/settings';
+import { logEvent } from '../common/analytics';
+import { AppHeader } from '../common/AppHeader';
+import { BusyDialog } from '../common/BusyDialog';
+import { appTitle } from '../common/constants';
+import { showPageLoadFailed } from '../common/pageLoadFailure';
+import { serviceWebAuth } from '../common/serviceWebAuth';
+import { retrieveItem, storeItem } from '../common/store';
+import { appFontFamily, colors } from '../common/theme';
+import {
+  EmbeddedWebView,
+  type EmbeddedWebViewHandle,
+  type WebViewNavigationState,
+} from '../platform/webView';
+import {
+  afterLoadCompleted,
+  afterLoadEnded,
+  chatAddress,
+  chatPageEffects,
+  initialChatLoads,
+  type ChatLoads,
+} from './chatWebView';
+import { runPageEffects } from './pageEffects';
+import { allSwitchesOff, isSwitchOn, pagePlatformOf, type HideSwitches } from './webViewPages';
+
+export const noChatExpertMessage = 'No astrologer is chosen for this chat. Please go back and choose one.';
+
+export interface StartChatProps {
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack' | 'canGoBack'>;
+}
+
+interface StartChatState {
+  isLoading: boolean;
+  /** The expert's live-chat page with the campaign tags; "" until it is known. */
+  chatUrl: string;
+  /** Why there is no chat page, when no usable expert is stored. */
+  problem: string | null;
+}
+
+/** The chosen expert's live chat on Orvanta's site, in the embedded web view. */
+export function StartChat({ navigation }: StartChatProps) {
+  const [state, setState] = useState<StartChatState>({ isLoading: true, chatUrl: '', problem: null });
+  // Read by the web view's reports, which must see the values of this moment, not of a past drawing.
+  const switches = useRef<HideSwitches>(allSwitchesOff);
+  const loads = useRef<ChatLoads>(initialChatLoads);
+  const webView = useRef<EmbeddedWebViewHandle>(null);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    const setSwitch = (name: keyof HideSwitches, stored: unknown) => {
+      switches.current = { ...switches.current, [name]: isSwitchOn(stored) };
+    };
+
+    async function init() {
+      const promoCode = await retrieveItem('promo_code');
+      void retrieveItem('hide_gpay_button').then((stored) => setSwitch('hideGpayButton', stored));
+      void retrieveItem('hide_google_login').then((stored) => {
+        if (stored !== null && stored !== undefined) setSwitch('hideGoogleLogin', stored);
+      });
+      void retrieveItem('hide_facebook_button').then((stored) => {
+        if (stored !== null && stored !== undefined) setSwitch('hideFacebookButton', stored);
+      });
+      void retrieveItem('appInstalled').then(markFirstChat);
+      const expert = await retrieveItem('selectedPsychic');
+      if (!mounted) return;
+      const address = chatAddress(
+        isRecord(expert) ? expert.contactLive : undefined,
+        promoCode,
+        settings.serviceWebOrigin,
+      );
+      if (address === null) {
+        logFailure('Opening the chat', new Error('no stored expert with a live-chat page of the site'));
+        setState((current) => ({ ...current, isLoading: false, problem: noChatExpertMessage }));
+        return;
+      }
+      setState((current) => ({ ...current, isLoading: false, chatUrl: address }));
+    }
+
+    void init();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  function closeChat() {
+    if (closed.current) return;
+    closed.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+  }
+
+  function handleLoad() {
+    loads.current = afterLoadCompleted(loads.current);
+    setState((current) => (current.isLoading ? { ...current, isLoading: false } : current));
+  }
+
+  function handleLoadEnd() {
+    loads.current = afterLoadEnded(loads.current);
+  }
+
+  function handleError() {
+    showPageLoadFailed();
+  }
+
+  function handleNavigationStateChange({ url }: WebViewNavigationState) {
+    const effects = chatPageEffects(url, {
+      serviceWebOrigin: settings.serviceWebOrigin,
+      switches: switches.current,
+      platform: pagePlatformOf(Platform.OS),
+      loads: loads.current,
+    });
+    runPageEffects(effects, { webView: webView.current, close: closeChat });
+  }
+
+  return (
+    <View style={styles.screen}>
+      <BusyDialog visible={state.isLoading} message="Loading..." />
+      <AppHeader navigation={navigation} title={appTitle} />
+      {state.problem === null ? (
+        <EmbeddedWebView
+          ref={webView}
+          style={styles.page}
+          sourceUrl={state.chatUrl}
+          basicAuth={serviceWebAuth}
+          accessibilityLabel="Chat with your astrologer"
+          onLoad={handleLoad}
+          onLoadEnd={handleLoadEnd}
+          onError={handleError}
+          onNavigationStateChange={handleNavigationStateChange}
+        />
+      ) : (
+        <View style={styles.page}>
+          <Text style={styles.problem} role="alert">
+            {state.problem}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Reports the first chat screen of this installation, once. */
+function markFirstChat(stored: unknown) {
+  // A failed read (undefined) is not "nothing stored": the step is left undone.
+  if (stored !== null) return;
+  logEvent('App_Installs');
+  void storeItem('appInstalled', 'true');
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, marginTop: 5 },
+  problem: {
+    fontFamily: appFontFamily,
+    fontSize: 16,
+    color: colors.mutedText,
+    textAlign: 'center',
+    padding: 24,
+  },
+});
