@@ -2,14 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { eventNames, sandbox } from './sandbox';
 
-// The drawer's items are still to come, so the test opens the find-my-advisor screen of the
-// horoscope stack through the navigation handle that sandbox builds give the page.
+// The first test opens the find-my-advisor screen of the horoscope stack through the navigation
+// handle that sandbox builds give the page; the second goes through the drawer, as a user does.
 async function startAsReturningUser(page: Page, stored: Record<string, unknown>): Promise<void> {
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
   }, stored);
   await page.goto('/');
-  await expect(page.getByText('Home', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 10_000 });
 }
 
 async function openFindMyAdvisor(page: Page): Promise<void> {
@@ -56,12 +56,16 @@ test('from "How Does it Work?" through the list and an expert\'s reviews to the 
   await expect(page.getByRole('button', { name: 'Get More Reviews' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Chat Now', exact: true }).click();
-  await expect(page.getByText('StartChat', { exact: true })).toBeVisible();
+  // The chat screen opens the expert's live-chat page on Orvanta's site.
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/psychic\/aurora-101/);
   await expect
     .poll(() => eventNames())
     .toEqual(expect.arrayContaining(['Get_3_Min', 'Choose_Astrologer', 'Start_Now_Personal']));
   const withCredentials = (await sandbox.state()).requests.filter((request) => request.authorization);
-  expect(withCredentials.every((request) => request.url.startsWith('/experts.svc/1.1/'))).toBe(true);
+  // Orvanta's experts API and, for the chat page's Basic challenge, Orvanta's site; nothing else.
+  expect(new Set(withCredentials.map((request) => request.service))).toEqual(
+    new Set(['experts', 'orvantaSite']),
+  );
 });
 
 test('an expert taken offline shows the offline toast on "Chat Now"', async ({ page }) => {
@@ -70,11 +74,13 @@ test('an expert taken offline shows the offline toast on "Chat Now"', async ({ p
     body: { online: false },
   });
   await startAsReturningUser(page, { loginComplete: 'true', category_id: '1' });
-  await openFindMyAdvisor(page);
-  await page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Live Astrologers' }).click();
   await expect(page.getByRole('button', { name: 'Aurora, Offline, see details' })).toBeVisible();
+  const { requests } = await sandbox.state();
+  expect(requests.some((request) => request.url.includes('utm_campaign=liveastrologers'))).toBe(true);
 
   await page.getByRole('button', { name: 'Chat Now with Aurora' }).click();
   await expect(page.getByText('Astrologer is currently offline. Please try later!')).toBeVisible();
-  await expect(page.getByText('StartChat', { exact: true })).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
 });
