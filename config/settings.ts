@@ -34,6 +34,9 @@ interface SettingRule {
 
 export const DEFAULT_SANDBOX_ORIGIN = 'http://127.0.0.1:8090';
 
+/** The sandbox's own test account (user:password), which its stand-in of Orvanta's service accepts. */
+export const SANDBOX_SERVICE_ACCOUNT = 'zd:sandboxsecret1';
+
 /** A second origin on the same sandbox, for pages that must not share the app's origin. */
 export function otherOriginOf(origin: string): string {
   const url = new URL(origin);
@@ -74,7 +77,7 @@ const rules: Record<SettingName, SettingRule> = {
     env: 'ZODIORA_SERVICE_CREDENTIALS',
     kind: 'credentials',
     // The sandbox's own test account; a real build supplies its own.
-    fallback: () => 'zd:sandboxsecret1',
+    fallback: () => SANDBOX_SERVICE_ACCOUNT,
   },
   placesApiKey: { env: 'ZODIORA_PLACES_API_KEY', kind: 'text', fallback: () => 'sandbox-places-key' },
 };

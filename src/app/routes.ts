@@ -1,5 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { PsychicListParams } from '../experts/expertsRequest';
+
+export type { PsychicListParams };
+
 /** Params of the sign-up and sign-in screen; the root stack's copy starts with the menu hidden. */
 export interface SignupScreenParams {
   hideDisplayMenu?: boolean;
@@ -15,7 +19,8 @@ export interface WebViewParams {
 // Type aliases rather than interfaces: the navigation library needs their implicit index signature.
 export type MarketplaceParamList = {
   FindMyAdvisor: undefined;
-  PsychicList: undefined;
+  /** Push messages hand campaign values (or a discount) to the list. */
+  PsychicList: PsychicListParams | undefined;
   PsychicDetails: undefined;
   StartChat: undefined;
 };
@@ -40,7 +45,7 @@ export type MainDrawerParamList = {
   Horoscope: NavigatorScreenParams<HoroscopeStackParamList> | undefined;
   BirthChart: NavigatorScreenParams<BirthChartStackParamList> | undefined;
   ChineseZodiac: NavigatorScreenParams<ChineseZodiacStackParamList> | undefined;
-  PsychicList: undefined;
+  PsychicList: PsychicListParams | undefined;
   SignupScreen: undefined;
   StartChat: undefined;
 };

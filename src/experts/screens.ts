@@ -1,7 +1,5 @@
-import { pendingScreen } from '../common/PendingScreen';
-
-export const FindMyAdvisor = pendingScreen('FindMyAdvisor');
-export const PsychicList = pendingScreen('PsychicList');
-export const MatchedPsychic = pendingScreen('MatchedPsychic');
+export { FindMyAdvisor } from './FindMyAdvisor';
+export { PsychicList } from './PsychicList';
+export { MatchedPsychic } from './MatchedPsychic';
 export { StartChat } from './StartChat';
 export { SignupScreen } from './SignupScreen';

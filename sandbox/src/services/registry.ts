@@ -1,5 +1,6 @@
 import { createAnalyticsService } from './analytics';
 import { createAppStoreService } from './appStore';
+import { createExpertsService } from './experts';
 import { createDailyHoroscopeService } from './dailyHoroscope';
 import { createPredictionsService } from './predictions';
 import { createHelpCentreService } from './helpCentre';
@@ -15,6 +16,7 @@ export const serviceRegistry = {
   appStore: createAppStoreService,
   analytics: createAnalyticsService,
   scheduler: createSchedulerService,
+  experts: createExpertsService,
   predictions: createPredictionsService,
   dailyHoroscope: createDailyHoroscopeService,
   orvantaSite: createOrvantaSiteService,

@@ -1,0 +1,162 @@
+import {
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { logEvent } from '../common/analytics';
+import { AppHeader } from '../common/AppHeader';
+import { BusyDialog } from '../common/BusyDialog';
+import { pageLoadFailedMessage } from '../common/pageLoadFailure';
+import { storeItem } from '../common/store';
+import { StoreKeys } from '../common/storeKeys';
+import { appFontFamily, colors } from '../common/theme';
+import { showCenteredToast } from '../common/toasts';
+import { PromoPopup } from '../horoscope/PromoPopup';
+import { isFields } from './answerValues';
+import { discountBanner, listDiscountRate } from './discount';
+import { cardHeight, ExpertCard } from './ExpertCard';
+import { isOnline, type ExpertRecord } from './expertRecord';
+import { liveAstrologersTitle, offlineMessage } from './marketplaceTexts';
+import { fetchExperts } from './psychicListData';
+
+type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+
+interface PsychicListState {
+  experts: ExpertRecord[];
+  loading: boolean;
+}
+
+const listPadding = 8;
+const columnGap = 8;
+const rowGap = 10;
+
+/** The live astrologers of the experts API, two cards to a row. */
+export function PsychicList({ navigation, route }: Props) {
+  const params = isFields(route.params) ? route.params : undefined;
+  // Read once: the screen reads its params when it is created.
+  const [discountRate] = useState(() => listDiscountRate(params));
+  const [state, setState] = useState<PsychicListState>({ experts: [], loading: true });
+  const { width, height } = useWindowDimensions();
+  const mounted = useRef(true);
+
+  const componentDidMount = () => {
+    mounted.current = true;
+    void fetchExperts(params, discountRate).then((answer) => {
+      if (!mounted.current) return;
+      if (!answer.ok) showCenteredToast(pageLoadFailedMessage);
+      setState({ experts: answer.ok ? answer.experts : [], loading: false });
+    });
+    return () => {
+      mounted.current = false;
+    };
+  };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount, with the params it was created with
+  useEffect(componentDidMount, []);
+
+  const chooseExpert = useCallback(
+    (expert: ExpertRecord) => {
+      logEvent('Choose_Astrologer');
+      void storeItem(StoreKeys.selectedPsychic, expert).then(() => navigation.navigate('PsychicDetails'));
+    },
+    [navigation],
+  );
+
+  const startChat = useCallback(
+    (expert: ExpertRecord) => {
+      logEvent('Choose_Astrologer');
+      if (!isOnline(expert)) {
+        showCenteredToast(offlineMessage);
+        return;
+      }
+      void storeItem(StoreKeys.selectedPsychic, expert).then(() =>
+        navigation.dispatch(StackActions.push('StartChat')),
+      );
+    },
+    [navigation],
+  );
+
+  const cardWidth = Math.floor((width - 2 * listPadding - columnGap) / 2);
+  const pictureSize = Math.round(width / 5);
+  const rowHeight = cardHeight(pictureSize) + rowGap;
+
+  const renderItem = useCallback<ListRenderItem<ExpertRecord>>(
+    ({ item }) => (
+      <ExpertCard
+        expert={item}
+        width={cardWidth}
+        pictureSize={pictureSize}
+        onOpen={chooseExpert}
+        onChat={startChat}
+      />
+    ),
+    [cardWidth, pictureSize, chooseExpert, startChat],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<ExpertRecord> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: listPadding + rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+  // Enough rows for a screen and a bit, whatever the list's length.
+  const rowsOnScreen = Math.max(2, Math.ceil(height / rowHeight) + 1);
+  const banner = useMemo(() => discountBanner(discountRate), [discountRate]);
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader navigation={navigation} title={liveAstrologersTitle} />
+      {banner ? (
+        <View style={styles.banner} role="banner">
+          <Text style={styles.bannerHeadline}>{banner.headline}</Text>
+          <Text style={styles.bannerSubline}>{banner.subline}</Text>
+        </View>
+      ) : null}
+      <FlatList
+        data={state.experts}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        numColumns={2}
+        getItemLayout={getItemLayout}
+        initialNumToRender={rowsOnScreen * 2}
+        maxToRenderPerBatch={rowsOnScreen * 2}
+        windowSize={5}
+        updateCellsBatchingPeriod={30}
+        removeClippedSubviews={Platform.OS === 'android'}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={[styles.content, state.experts.length === 0 && styles.emptyContent]}
+        ListEmptyComponent={state.loading ? null : <Text style={styles.empty}>No advisors found!</Text>}
+        aria-label="Live astrologers"
+      />
+      <BusyDialog visible={state.loading} message="Finding Astrologers..." />
+      <PromoPopup flagKey="popupDisplayedListPage" />
+    </View>
+  );
+}
+
+function keyOf(expert: ExpertRecord, index: number): string {
+  return `${index}:${String(expert.id)}`;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: listPadding },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
+  row: { gap: columnGap, marginBottom: rowGap },
+  empty: { fontFamily: appFontFamily, fontSize: 18, color: colors.text, textAlign: 'center' },
+  banner: { backgroundColor: colors.deepPurple, paddingVertical: 10, alignItems: 'center' },
+  bannerHeadline: { fontFamily: appFontFamily, fontSize: 22, fontWeight: '700', color: colors.white },
+  bannerSubline: { fontFamily: appFontFamily, fontSize: 15, color: colors.white },
+});

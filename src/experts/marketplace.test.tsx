@@ -1,0 +1,352 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openMain, resetWorld } from '../../jest/appHarness';
+import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
+import { sandbox, sandboxOrigin } from '../../jest/sandboxControl';
+import { navigationRef } from '../app/navigationRef';
+import type { PsychicListParams } from '../app/routes';
+import { pageLoadFailedMessage } from '../common/pageLoadFailure';
+
+const offlineMessage = 'Astrologer is currently offline. Please try later!';
+const expertsPath = '/experts.svc/1.1/categories/';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The names of the focused routes from the root down: ["Main", "Horoscope", "PsychicList"]. */
+function focusedPath(): string[] {
+  const names: string[] = [];
+  let state: AnyState | undefined = navigationRef.getRootState();
+  while (state) {
+    const route: AnyState['routes'][number] | undefined =
+      state.routes[state.index ?? state.routes.length - 1];
+    if (!route) break;
+    names.push(route.name);
+    state = route.state as AnyState | undefined;
+  }
+  return names;
+}
+
+/** The routes of the stack the focused screen is in, bottom first. */
+function focusedStack(): string[] {
+  let state: AnyState | undefined = navigationRef.getRootState();
+  for (;;) {
+    const route: AnyState['routes'][number] | undefined =
+      state?.routes[state.index ?? state.routes.length - 1];
+    const inner = route?.state as AnyState | undefined;
+    if (!inner) return state?.routes.map((r) => r.name) ?? [];
+    state = inner;
+  }
+}
+
+async function store(values: Record<string, unknown>): Promise<void> {
+  await AsyncStorage.multiSet(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
+}
+
+async function openList(params?: PsychicListParams): Promise<void> {
+  await act(async () => navigationRef.navigate('PsychicList', params));
+  await eventually(() => expect(screen.queryByText('Finding Astrologers...')).toBeNull());
+}
+
+async function expertRequests() {
+  return (await sandbox.state()).requests.filter((request) => request.url.startsWith(expertsPath));
+}
+
+async function eventNames(): Promise<string[]> {
+  return (await sandbox.state()).analytics.events.map((event) => event.name);
+}
+
+beforeEach(async () => {
+  await resetWorld();
+  fakeAppTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('find-my-advisor', () => {
+  it('explains the free minutes, marks the visit and opens the list in the same stack', async () => {
+    await store({ fromNotification: true, utm_content: 'horoscope', category_id: '1' });
+    await openMain();
+    await act(async () =>
+      navigationRef.navigate('Main', { screen: 'Horoscope', params: { screen: 'FindMyAdvisor' } }),
+    );
+    await settle();
+
+    expect(screen.getAllByText('How Does it Work?')).toHaveLength(2);
+    for (const text of [
+      'Step 1',
+      'Choose an astrologer from the list.',
+      'We will show you our top-rated astrologers',
+      'Step 2',
+      'Register & enter payment method.',
+      'Step 3',
+      'Receive 3 free minutes with 3 new \nastrologers',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    await eventually(async () => expect(await AsyncStorage.getItem('fromNotification')).toBe('false'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }));
+    await eventually(() => expect(screen.queryByText('Finding Astrologers...')).toBeNull());
+
+    expect(focusedPath()).toEqual(['Main', 'Horoscope', 'PsychicList']);
+    expect(focusedStack()).toEqual(['Home', 'FindMyAdvisor', 'PsychicList']);
+    await eventually(async () => expect(await eventNames()).toContain('Get_3_Min'));
+    const [request] = await expertRequests();
+    expect(request?.url).toContain('utm_campaign=horoscope');
+    await expect(AsyncStorage.getItem('utm_content')).resolves.toBe('"horoscope"');
+  });
+});
+
+describe('the experts request', () => {
+  const query = (category: string, campaign: string, promo: string) =>
+    `${expertsPath}${category}/json?utm_source=zodiora&utm_medium=wla&utm_campaign=${campaign}&promo=${promo}`;
+
+  it.each<[string, Record<string, unknown>, PsychicListParams | undefined, string]>([
+    ['nothing stored', {}, undefined, query('null', 'grid', 'null')],
+    ['an empty campaign word', { utm_content: '', category_id: '1' }, undefined, query('1', 'grid', 'null')],
+    [
+      'stored values that need encoding',
+      { utm_content: 'chart', category_id: '1/../2', promo_code: 'SPRING 20%&x=1' },
+      undefined,
+      query('1%2F..%2F2', 'chart', 'SPRING%2020%25%26x%3D1'),
+    ],
+    [
+      'a push with campaign and promo code',
+      { utm_content: 'zodiac', category_id: '1', promo_code: 'STORED' },
+      { handleNotification: true, utm_campaign: 'spring push', promoCode: 'P/1' },
+      query('1', 'spring%20push', 'P%2F1'),
+    ],
+    [
+      'the same params without handleNotification',
+      { utm_content: 'zodiac', category_id: '1', promo_code: 'STORED' },
+      { utm_campaign: 'spring push', promoCode: 'P/1' },
+      query('1', 'zodiac', 'STORED'),
+    ],
+  ])('with %s', async (_case, stored, params, expected) => {
+    await store(stored);
+    await openMain();
+    await openList(params);
+
+    const requests = await expertRequests();
+    expect(requests).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        url: expected,
+        authorization: true,
+        host: new URL(sandboxOrigin()).host,
+      }),
+    ]);
+  });
+});
+
+describe('the expert list', () => {
+  beforeEach(async () => {
+    await store({ category_id: '1' });
+    await openMain();
+  });
+
+  it('shows each expert as a card with status, reviews, rating and price', async () => {
+    await openList();
+
+    expect(screen.getByText('Aurora')).toBeOnTheScreen();
+    expect(screen.getByText('(342) reviews')).toBeOnTheScreen();
+    expect(screen.getAllByText('Online').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Offline').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('$2.00').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('$3.50').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('$1.99').length).toBeGreaterThan(0);
+    expect(screen.queryByText('$2')).toBeNull();
+    expect(screen.queryByText(pageLoadFailedMessage)).toBeNull();
+  });
+
+  it('says so when the category has no experts, without a toast', async () => {
+    await store({ category_id: '77' });
+    await openList();
+
+    expect(screen.getByText('No advisors found!')).toBeOnTheScreen();
+    expect(screen.queryByText(pageLoadFailedMessage)).toBeNull();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'an answer without experts',
+      () => sandbox.control('experts', 'PUT /', { body: { withoutExperts: true } }),
+    ],
+    ['an answer that is not JSON', () => sandbox.setFailure('experts', { mode: 'not-json' })],
+    ['an error status', () => sandbox.setFailure('experts', { mode: 'error', status: 500 })],
+    ['no connection', () => sandbox.setFailure('experts', { mode: 'unreachable' })],
+  ])('after %s shows the network toast and an empty, usable list', async (_case, fail) => {
+    await fail();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openList();
+
+    expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
+    expect(screen.getByText('No advisors found!')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('experts'));
+    jest.restoreAllMocks();
+  });
+
+  it('shows odd entries as plain text and skips what is not an expert', async () => {
+    await sandbox.control('experts', 'PUT /custom', {
+      body: {
+        experts: [
+          { id: 1, name: '<b>Bold</b> & <script>x</script>', fee: 'abc', contactLive: 42 },
+          'not an expert',
+          { name: 'Nameless fee', fee: 2.675, averageRating: { worse: true } },
+        ],
+      },
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openList();
+
+    expect(screen.getByText('<b>Bold</b> & <script>x</script>')).toBeOnTheScreen();
+    expect(screen.getByText('$2.68')).toBeOnTheScreen();
+    expect(screen.getAllByText('Offline')).toHaveLength(2);
+    jest.restoreAllMocks();
+  });
+
+  it('an offline expert\'s "Chat Now" shows the toast and opens nothing', async () => {
+    await openList();
+    const before = focusedStack();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Luna' }));
+    await settle();
+
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    expect(focusedStack()).toEqual(before);
+    await eventually(async () => expect(await eventNames()).toContain('Choose_Astrologer'));
+    await expect(AsyncStorage.getItem('selectedPsychic')).resolves.toBeNull();
+  });
+
+  it('"Chat Now" of an online expert stores it and pushes a new chat screen each time', async () => {
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Aurora' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Aurora' }));
+    await settle();
+
+    expect(focusedStack().slice(-3)).toEqual(['PsychicList', 'StartChat', 'StartChat']);
+    const stored = JSON.parse((await AsyncStorage.getItem('selectedPsychic')) ?? 'null') as Record<
+      string,
+      unknown
+    >;
+    expect(stored).toMatchObject({ title: 'Aurora', discountedRate: '2.00', discount: 0 });
+  });
+
+  it('shows a discount from its params on every price, with its banner', async () => {
+    await openList({ banId: '17', discountRate: '20' });
+
+    expect(screen.getByText('Enjoy 20% off')).toBeOnTheScreen();
+    expect(screen.getByText('Your first reading')).toBeOnTheScreen();
+    expect(screen.getAllByText('$2').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('$1.60').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the expert details', () => {
+  beforeEach(async () => {
+    await store({ category_id: '1' });
+    await openMain();
+    await openList();
+  });
+
+  async function openDetails(name: string, status = 'Online'): Promise<void> {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: `${name}, ${status}, see details` }));
+    });
+    await eventually(() => expect(screen.getByRole('heading', { name })).toBeOnTheScreen());
+    await eventually(() => expect(screen.queryByText('Loading...')).toBeNull());
+  }
+
+  it('a card stores its expert and opens the profile with two reviews, then more', async () => {
+    await openDetails('Aurora');
+
+    expect(focusedStack().slice(-2)).toEqual(['PsychicList', 'PsychicDetails']);
+    const stored = JSON.parse((await AsyncStorage.getItem('selectedPsychic')) ?? 'null') as Record<
+      string,
+      unknown
+    >;
+    expect(stored).toMatchObject({ id: 101, title: 'Aurora', totalReviews: 342 });
+    expect(screen.getByRole('heading', { name: 'Aurora' })).toBeOnTheScreen();
+    expect(screen.getByText('342 reviews')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Picture of Aurora')).toBeOnTheScreen();
+    expect(screen.getAllByText(/:$/)).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Get More Reviews' }));
+    expect(screen.getAllByText(/:$/)).toHaveLength(20);
+
+    const reviews = (await sandbox.state()).requests.filter((r) => r.url.includes('/reviews/'));
+    expect(reviews).toEqual([
+      expect.objectContaining({
+        url: '/experts.svc/1.1/experts/101/reviews/json?count=300',
+        authorization: true,
+      }),
+    ]);
+  });
+
+  it.each([
+    ['Orion', 'Online', 0],
+    ['Luna', 'Offline', 1],
+    ['Soren', 'Online', 2],
+  ])('%s (%s) with %i reviews shows them and no "Get More Reviews"', async (name, status, count) => {
+    await openDetails(name, status);
+    expect(screen.queryAllByText(/:$/)).toHaveLength(count);
+    expect(screen.getByText('Reviews')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
+  });
+
+  it('a failed reviews request still shows the profile and a working "Chat Now"', async () => {
+    await sandbox.setFailure('experts', { mode: 'error', status: 503 });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openDetails('Aurora');
+
+    expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Aurora' })).toBeOnTheScreen();
+    expect(screen.getByText('$2.00')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Chat Now' }));
+    await settle();
+    expect(focusedPath().at(-1)).toBe('StartChat');
+    await eventually(async () => expect(await eventNames()).toContain('Start_Now_Personal'));
+    jest.restoreAllMocks();
+  });
+
+  it('an offline expert without a picture: no picture block, and "Chat Now" reports, then shows the toast', async () => {
+    await openDetails('Nadia', 'Offline');
+
+    expect(screen.getByRole('heading', { name: 'Nadia' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/picture of Nadia/i)).toBeNull();
+    expect(screen.queryByTestId('online-badge')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Chat Now' }));
+    await settle();
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    expect(focusedPath().at(-1)).toBe('PsychicDetails');
+    await eventually(async () =>
+      expect(await eventNames()).toEqual(expect.arrayContaining(['Start_Now_Personal'])),
+    );
+  });
+
+  it('credentials go to the experts and reviews requests only', async () => {
+    await openDetails('Aurora');
+    const { requests } = await sandbox.state();
+    const withCredentials = requests.filter((request) => request.authorization).map((r) => r.service);
+    expect(new Set(withCredentials)).toEqual(new Set(['experts']));
+    expect(requests.some((request) => request.service === 'analytics' && !request.authorization)).toBe(true);
+  });
+});
+
+describe('the details without a stored expert', () => {
+  it('logs, closes the dialog and says what happened', async () => {
+    await openMain();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await act(async () => navigationRef.navigate('PsychicDetails'));
+    await eventually(() => expect(screen.queryByText('Loading...')).toBeNull());
+
+    expect(screen.getByText(/No astrologer was chosen/)).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('selectedPsychic'));
+    jest.restoreAllMocks();
+  });
+});

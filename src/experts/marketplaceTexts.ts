@@ -1,0 +1,3 @@
+/** Texts shared by the marketplace screens. */
+export const liveAstrologersTitle = 'Live Astrologers';
+export const offlineMessage = 'Astrologer is currently offline. Please try later!';

@@ -1,0 +1,38 @@
+import { logFailure } from '../base/log';
+import { settings } from '../base/settings';
+import { getApiResponse } from '../common/api';
+import { retrieveItem } from '../common/store';
+import { StoreKeys } from '../common/storeKeys';
+import { readExpertsAnswer, type ExpertsAnswer } from './expertRecord';
+import { expertsRequestAddress } from './expertsRequest';
+
+/**
+ * Reads the category, campaign word and promo code from the store, asks the experts API and
+ * reads its answer. A request that fails (no network, not JSON, no experts list) gives a failure;
+ * it never throws.
+ */
+export async function fetchExperts(
+  params: Readonly<Record<string, unknown>> | undefined,
+  discountRate: number,
+): Promise<ExpertsAnswer> {
+  const [categoryId, utmContent, promoCode] = await Promise.all([
+    retrieveItem(StoreKeys.categoryId),
+    retrieveItem(StoreKeys.utmContent),
+    retrieveItem(StoreKeys.promoCode),
+  ]);
+  const address = expertsRequestAddress(
+    settings.expertApiOrigin,
+    { category_id: categoryId, utm_content: utmContent, promo_code: promoCode },
+    params,
+  );
+  try {
+    const answer = readExpertsAnswer(await getApiResponse(address), discountRate);
+    if (!answer.ok) logFailure('Reading the experts answer', answer.reason);
+    else if (answer.skipped > 0)
+      logFailure('Reading the experts answer', `${answer.skipped} entries were not experts`);
+    return answer;
+  } catch (error) {
+    logFailure('Requesting the experts', error);
+    return { ok: false, reason: error instanceof Error ? error.message : String(error) };
+  }
+}
