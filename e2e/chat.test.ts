@@ -71,7 +71,7 @@ test('a chat walks from the expert page through sign-in and payment to its end, 
   await site.getByRole('link', { name: 'Start chat' }).click();
   await site.getByRole('button', { name: 'End chat' }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
-  await expect(page.getByText('Home', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible();
 
   // A later chat is not the installation's first.
   await openChat(page);

@@ -21,13 +21,14 @@ async function openChineseZodiac(page: Page): Promise<void> {
 
 // The drawer keeps the horoscope's profile screen, with its own name field, behind this one.
 const nameField = (page: Page) => page.getByRole('textbox', { name: 'Name' }).filter({ visible: true });
+const dateField = (page: Page) => page.getByLabel('Date of birth').filter({ visible: true });
 
 const stars = (page: Page) => page.getByRole('img', { name: /of 5 stars$/ });
 
 test('a name and a date of birth give the sign, its lucky numbers, colours and ratings', async ({ page }) => {
   await openChineseZodiac(page);
   await nameField(page).fill('Mei');
-  await page.getByLabel('Date of birth').fill('1985-03-02');
+  await dateField(page).fill('1985-03-02');
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page.getByText('Ox', { exact: true })).toBeVisible();
@@ -48,7 +49,7 @@ test('a name and a date of birth give the sign, its lucky numbers, colours and r
   expect(stored).not.toHaveProperty('country');
 
   await page.getByRole('button', { name: 'GET MORE INSIGHTS' }).click();
-  await expect(page.getByText('FindMyAdvisor', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' })).toBeVisible();
   await expect.poll(() => eventNames()).toContain('Chinese_CTA');
   expect(await page.evaluate(() => localStorage.getItem('utm_content'))).toBe('"zodiac"');
   // Still inside the drawer: its menu button is on the advisor screen too.
@@ -58,7 +59,7 @@ test('a name and a date of birth give the sign, its lucky numbers, colours and r
 test('the colours keep their leading blank and line break', async ({ page }) => {
   await openChineseZodiac(page);
   await nameField(page).fill('Mei');
-  await page.getByLabel('Date of birth').fill('1987-06-01');
+  await dateField(page).fill('1987-06-01');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Rabbit', { exact: true })).toBeVisible();
   const colours = page.getByText(/red, pink, purple/);
