@@ -32,6 +32,8 @@ const perMinuteHeight = 16;
 const buttonHeight = 48;
 const cardPadding = 10;
 const gaps = 4 * 4 + 8;
+// Longer than a card lives while the list is flung past it, shorter than a glance.
+const pictureDelayMs = 150;
 
 /** The height of a card whose picture is `pictureSize` across. */
 export function cardHeight(pictureSize: number): number {
@@ -67,7 +69,13 @@ export const ExpertCard = memo(function ExpertCard({
         aria-label={`${expert.title}, ${onlineLabel(expert)}, see details`}
         style={styles.details}
       >
-        <ExpertPortrait uri={expert.userImage} size={pictureSize} online={online} name={expert.title} />
+        <ExpertPortrait
+          uri={expert.userImage}
+          size={pictureSize}
+          online={online}
+          name={expert.title}
+          loadDelayMs={pictureDelayMs}
+        />
         <Text style={[styles.status, online ? styles.online : styles.offline]}>{onlineLabel(expert)}</Text>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {expert.title}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
@@ -11,6 +11,12 @@ export interface ExpertPortraitProps {
   size: number;
   online: boolean;
   name: string;
+  /**
+   * Waits this long after mounting before loading the picture. A list card passes a delay, so that
+   * cards that only fly past in a fast scroll start no download: on the web a started download
+   * cannot be called off, and hundreds of them pile up and slow the page down.
+   */
+  loadDelayMs?: number;
 }
 
 function isWebAddress(uri: string): boolean {
@@ -18,12 +24,21 @@ function isWebAddress(uri: string): boolean {
 }
 
 /** The expert's picture in a circle, with a green check at its lower right while online. */
-export const ExpertPortrait = memo(function ExpertPortrait({ uri, size, online, name }: ExpertPortraitProps) {
+export const ExpertPortrait = memo(function ExpertPortrait({
+  uri,
+  size,
+  online,
+  name,
+  loadDelayMs = 0,
+}: ExpertPortraitProps) {
+  const due = useDueAfter(loadDelayMs);
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const badgeSize = Math.max(18, Math.round(size / 4));
   return (
     <View style={[styles.frame, circle]}>
-      {isWebAddress(uri) ? (
+      {isWebAddress(uri) && !due ? (
+        <View style={[styles.picture, circle]} role="img" aria-label={`Picture of ${name}`} />
+      ) : isWebAddress(uri) ? (
         <Image
           source={{ uri }}
           style={[styles.picture, circle]}
@@ -43,6 +58,17 @@ export const ExpertPortrait = memo(function ExpertPortrait({ uri, size, online, 
     </View>
   );
 });
+
+/** False until `delayMs` after mounting (true at once for 0). */
+function useDueAfter(delayMs: number): boolean {
+  const [due, setDue] = useState(delayMs <= 0);
+  useEffect(() => {
+    if (due) return undefined;
+    const timer = setTimeout(() => setDue(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [due, delayMs]);
+  return due;
+}
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'center' },
