@@ -6,7 +6,8 @@
  *   npm run bench:experts -- --reuse    # reuses that build
  *
  * For each size it measures the time from opening "PsychicList" to the first screen of cards,
- * the cards the page holds, the time of a fast scroll to the last card, and the long tasks
+ * the cards the page holds, the time of a frame of fast scrolling (ten screens), the time of a
+ * fling to the last card (eight jumps), the cards the page holds then, and the long tasks
  * (over 50 ms) while scrolling. BENCH_SANDBOX_PORT picks the port (default 18190).
  */
 import { spawnSync } from 'node:child_process';
@@ -27,6 +28,8 @@ const sizes = [50, 10_000] as const;
 interface Figures {
   firstScreenMs: number;
   renderedCards: number;
+  cardsAtEnd: number;
+  scrollFrameMs: number;
   scrollToEndMs: number;
   longTasks: number;
   longestTaskMs: number;
@@ -52,7 +55,8 @@ async function measure(page: Page, count: number): Promise<Figures> {
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(origin);
-  await page.getByText('Home', { exact: true }).waitFor({ timeout: 15_000 });
+  // The main screen's header is up once its menu button is.
+  await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15_000 });
 
   const opened = await page.evaluate(() => {
     const navigation = (globalThis as { zodioraNavigation?: { navigate: (name: string) => void } })
@@ -68,28 +72,44 @@ async function measure(page: Page, count: number): Promise<Figures> {
   const shown = await page.evaluate(() => performance.now());
   const renderedCards = await page.locator('[aria-label$="see details"]').count();
 
-  // A fast fling: ten screens every 16 ms until the end.
-  // Sent as text: the script runner's helper names do not exist in the page.
+  // Two ways of scrolling fast, both sent as text: the script runner's helper names do not
+  // exist in the page. First ten screens a frame for at most sixty frames, the pace of a hard
+  // fling, timed per frame so that its figure does not grow with the list's length. Then the
+  // rest of the way to the end in eight jumps a frame apart, as a flick of the scroll bar does,
+  // timed until the last card shows: its figure is what a fling to the end costs.
   const scroll = (await page.evaluate(`(async (last) => {
     const list = document.querySelector('[aria-label="Live astrologers"]');
     const scroller = list && list.scrollHeight > list.clientHeight ? list
       : [...document.querySelectorAll('div')].find((element) =>
           element.scrollHeight > element.clientHeight + 100 && getComputedStyle(element).overflowY !== 'visible');
     if (!scroller) throw new Error('no scrolling list found');
+    const frame = () => new Promise((resolve) => setTimeout(resolve, 16));
+    const bottom = () => scroller.scrollHeight - scroller.clientHeight;
     const start = performance.now();
+    let frames = 0;
+    while (frames < 60 && scroller.scrollTop < bottom()) {
+      scroller.scrollTop = Math.min(scroller.scrollTop + scroller.clientHeight * 10, bottom());
+      await frame();
+      frames += 1;
+    }
+    const flingStart = performance.now();
+    const from = scroller.scrollTop;
+    for (let jump = 1; jump <= 8; jump += 1) {
+      scroller.scrollTop = from + ((bottom() - from) * jump) / 8;
+      await frame();
+    }
     // Generated experts are numbered in their names: "Luna 10000, Online, see details".
     while (!document.querySelector('[aria-label*=" ' + last + ', "]')) {
-      // Ten screens a step: a fling that the list cannot keep up with card by card.
-      const bottom = scroller.scrollHeight - scroller.clientHeight;
-      if (scroller.scrollTop < bottom) scroller.scrollTop = Math.min(scroller.scrollTop + scroller.clientHeight * 10, bottom);
-      await new Promise((resolve) => setTimeout(resolve, 16));
-      if (performance.now() - start > 240000) {
+      await frame();
+      if (performance.now() - flingStart > 60000) {
         const labels = [...document.querySelectorAll('[aria-label$="see details"]')].map((e) => e.getAttribute('aria-label'));
         throw new Error('the last card never showed; last: ' + labels.slice(-2).join(' | ') + ' at ' + scroller.scrollTop);
       }
     }
-    return { start, end: performance.now() };
-  })(${count})`)) as { start: number; end: number };
+    const end = performance.now();
+    const cardsAtEnd = document.querySelectorAll('[aria-label$="see details"]').length;
+    return { start, frameMs: (flingStart - start) / Math.max(1, frames), flingStart, end, cardsAtEnd };
+  })(${count})`)) as { start: number; frameMs: number; flingStart: number; end: number; cardsAtEnd: number };
 
   const tasks = await page.evaluate(
     ({ start, end }) =>
@@ -101,7 +121,9 @@ async function measure(page: Page, count: number): Promise<Figures> {
   return {
     firstScreenMs: shown - opened,
     renderedCards,
-    scrollToEndMs: scroll.end - scroll.start,
+    cardsAtEnd: scroll.cardsAtEnd,
+    scrollFrameMs: scroll.frameMs,
+    scrollToEndMs: scroll.end - scroll.flingStart,
     longTasks: tasks.length,
     longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
   };
@@ -132,17 +154,19 @@ async function main(): Promise<void> {
   const rows: [string, (f: Figures) => number, number][] = [
     ['first screen of cards (ms)', (f) => f.firstScreenMs, 0],
     ['cards in the page', (f) => f.renderedCards, 0],
-    ['fast scroll to the end (ms)', (f) => f.scrollToEndMs, 0],
+    ['fast scroll, one frame of 10 screens (ms)', (f) => f.scrollFrameMs, 0],
+    ['fling to the last card (ms)', (f) => f.scrollToEndMs, 0],
+    ['cards in the page at the end', (f) => f.cardsAtEnd, 0],
     ['long tasks > 50 ms while scrolling', (f) => f.longTasks, 0],
     ['longest task while scrolling (ms)', (f) => f.longestTaskMs, 0],
   ];
-  console.log(`\n${'figure'.padEnd(38)}${'50'.padStart(10)}${'10,000'.padStart(10)}${'ratio'.padStart(9)}`);
+  console.log(`\n${'figure'.padEnd(44)}${'50'.padStart(10)}${'10,000'.padStart(10)}${'ratio'.padStart(9)}`);
   for (const [name, pick] of rows) {
     const a = pick(small);
     const b = pick(large);
     const ratio = a === 0 ? (b === 0 ? '1.00' : '—') : (b / a).toFixed(2);
     console.log(
-      `${name.padEnd(38)}${a.toFixed(0).padStart(10)}${b.toFixed(0).padStart(10)}${ratio.padStart(9)}`,
+      `${name.padEnd(44)}${a.toFixed(0).padStart(10)}${b.toFixed(0).padStart(10)}${ratio.padStart(9)}`,
     );
   }
 }
