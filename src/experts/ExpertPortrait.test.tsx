@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakeAppTimers } from '../../jest/realTime';
+import { ExpertPortrait } from './ExpertPortrait';
+
+const uri = 'https://pictures.example/aurora.svg';
+
+function pictureSource(): unknown {
+  return screen.getByLabelText('Picture of Aurora').props.source;
+}
+
+describe('the expert portrait', () => {
+  beforeEach(() => fakeAppTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('loads at once without a delay', () => {
+    render(<ExpertPortrait uri={uri} size={80} online name="Aurora" />);
+    expect(pictureSource()).toEqual(expect.objectContaining({ uri }));
+  });
+
+  it('with a delay shows an empty circle of the same name first, then loads the picture', () => {
+    render(<ExpertPortrait uri={uri} size={80} online name="Aurora" loadDelayMs={150} />);
+    expect(pictureSource()).toBeUndefined();
+    act(() => jest.advanceTimersByTime(149));
+    expect(pictureSource()).toBeUndefined();
+    act(() => jest.advanceTimersByTime(1));
+    expect(pictureSource()).toEqual(expect.objectContaining({ uri }));
+  });
+
+  it('gone before its delay, it never loads the picture', () => {
+    const view = render(
+      <ExpertPortrait uri={uri} size={80} online={false} name="Aurora" loadDelayMs={150} />,
+    );
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
