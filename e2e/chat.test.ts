@@ -100,10 +100,9 @@ test('without the switch, the sign-in page keeps Google sign-in', async ({ page 
 test('the root sign-up screen opened on an address shows no menu icon', async ({ page }) => {
   await startApp(page, { ...returningUser, displayUrl: `${e2eSandboxOrigin}/register` });
   await navigateInApp(page, {
-    kind: 'navigate',
+    kind: 'push',
     name: 'SignupScreen',
     params: { displayMenu: false },
-    atRoot: true,
   });
   const site = page.frameLocator('iframe');
   await expect(site.getByRole('heading', { name: 'Create your account' })).toBeVisible();
@@ -115,7 +114,6 @@ test('the root sign-up screen opened on an address shows no menu icon', async ({
 async function openDrawerItem(page: Page, label: string) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   const item = page.getByText(label, { exact: true });
-  test.fixme((await item.count()) === 0, 'the drawer has no such item yet');
   await item.click();
 }
 

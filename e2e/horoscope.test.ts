@@ -98,7 +98,7 @@ test('a new user enters a name and a date, reads the three texts and goes on fro
   await expect(page$(page, 'Yearly')).toHaveText('Leo this year');
 
   await page.getByRole('button', { name: 'GET MORE INSIGHTS' }).click();
-  await expect(page.getByText('FindMyAdvisor', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' })).toBeVisible();
   await expect.poll(() => eventNames()).toContain('Yearly_H_CTA');
   expect(await eventNames()).toEqual(['OnBoarding_Start', 'Entering_Name_DOB', 'Yearly_H_CTA']);
   expect(await page.evaluate(() => localStorage.getItem('utm_content'))).toBe('"horoscope"');
@@ -173,7 +173,7 @@ test('each drawer item lands where it should', async ({ page }) => {
   const displayUrl = () => page.evaluate(() => JSON.parse(localStorage.getItem('displayUrl') ?? 'null'));
 
   await choose('Live Astrologers');
-  await expect(page.getByText('PsychicList', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Live Astrologers' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('selectedPsychic'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('utm_content'))).toBe('"liveastrologers"');
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { navigateInApp } from './appNavigation';
 import { eventNames, sandbox } from './sandbox';
 
 // The first test opens the find-my-advisor screen of the horoscope stack through the navigation
@@ -13,10 +14,10 @@ async function startAsReturningUser(page: Page, stored: Record<string, unknown>)
 }
 
 async function openFindMyAdvisor(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const navigation = (globalThis as { zodioraNavigation?: { navigate: (...args: unknown[]) => void } })
-      .zodioraNavigation;
-    navigation?.navigate('Main', { screen: 'Horoscope', params: { screen: 'FindMyAdvisor' } });
+  await navigateInApp(page, {
+    kind: 'navigate',
+    name: 'Main',
+    params: { screen: 'Horoscope', params: { screen: 'FindMyAdvisor' } },
   });
   await expect(page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' })).toBeVisible();
 }
