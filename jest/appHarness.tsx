@@ -9,7 +9,7 @@ import { resetToasts } from '../src/common/toasts';
 import { resetOnboardingSession } from '../src/onboarding/onboardingSession';
 import { resetAlerts } from '../src/platform/alerts';
 import { resetLaunchScreen } from '../src/platform/launchScreen';
-import { settle } from './realTime';
+import { fakeAppTimers, settle } from './realTime';
 import { sandbox } from './sandboxControl';
 
 /** A new start of the app on a new phone: empty store, fresh sandbox, no alerts, no session. */
@@ -20,6 +20,21 @@ export async function resetWorld(): Promise<void> {
   resetAlerts();
   resetToasts();
   resetLaunchScreen();
+}
+
+/**
+ * Every test of the file starts in a new world on the fake clock, and leaves no spy or fake timer
+ * behind. Call it once at the top of a screen test file.
+ */
+export function eachTestInANewWorld(): void {
+  beforeEach(async () => {
+    await resetWorld();
+    fakeAppTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }
 
 /** Renders the whole app and lets its start-up requests run. */

@@ -4,9 +4,9 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { finishLaunch, openMain, resetWorld, rootRoutes, startApp } from '../../jest/appHarness';
+import { finishLaunch, openMain, rootRoutes, startApp, eachTestInANewWorld } from '../../jest/appHarness';
 import { sandbox } from '../../jest/sandboxControl';
-import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
+import { eventually, settle } from '../../jest/realTime';
 import { settings } from '../base/settings';
 import { systemActions } from '../platform/system';
 import { SignupScreen } from '../experts/screens';
@@ -14,15 +14,7 @@ import { navigationRef } from './navigationRef';
 
 const firstSlide = 'Get Personal \nHoroscope Insights';
 
-beforeEach(async () => {
-  await resetWorld();
-  fakeAppTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+eachTestInANewWorld();
 
 describe('a first start', () => {
   it('shows the launch picture, then the slides, and "Get Started" replaces them with Main', async () => {

@@ -1,22 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openMain, resetWorld } from '../../jest/appHarness';
-import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
+import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
+import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 import { navigationRef } from '../app/navigationRef';
 import { images } from '../common/images';
 import type { UserProfile } from '../common/userProfile';
 import { ResultBar } from './ResultBar';
 
-beforeEach(async () => {
-  await resetWorld();
-  fakeAppTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+eachTestInANewWorld();
 
 async function openChineseZodiac(screenName: 'ChineseZodiac_1' | 'ChineseZodiac_2'): Promise<void> {
   await openMain();

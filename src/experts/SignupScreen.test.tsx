@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { openMain, resetWorld, rootRoutes } from '../../jest/appHarness';
-import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
+import { openMain, rootRoutes, eachTestInANewWorld } from '../../jest/appHarness';
+import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 import { navigationRef } from '../app/navigationRef';
 import { settings } from '../base/settings';
@@ -44,15 +44,7 @@ async function eventNames() {
   return (await sandbox.state()).analytics.events.map((event) => event.name);
 }
 
-beforeEach(async () => {
-  await resetWorld();
-  fakeAppTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+eachTestInANewWorld();
 
 describe('the root stack’s sign-up screen', () => {
   it('shows the stored address without the menu icon, from the cache first', async () => {

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { StackActions } from '@react-navigation/native';
 
-import { openMain, resetWorld } from '../../jest/appHarness';
-import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
+import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
+import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 import { navigationRef } from '../app/navigationRef';
 import { settings } from '../base/settings';
@@ -64,15 +64,7 @@ async function eventsAfter(before: string[]) {
   });
 }
 
-beforeEach(async () => {
-  await resetWorld();
-  fakeAppTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+eachTestInANewWorld();
 
 describe('the chat address', () => {
   it.each([

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openMain, resetWorld } from '../../jest/appHarness';
-import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
+import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
+import { eventually, settle } from '../../jest/realTime';
 import { sandbox, sandboxOrigin } from '../../jest/sandboxControl';
 import { navigationRef } from '../app/navigationRef';
 import type { PsychicListParams } from '../app/routes';
@@ -57,14 +57,7 @@ async function eventNames(): Promise<string[]> {
   return (await sandbox.state()).analytics.events.map((event) => event.name);
 }
 
-beforeEach(async () => {
-  await resetWorld();
-  fakeAppTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+eachTestInANewWorld();
 
 describe('find-my-advisor', () => {
   it('explains the free minutes, marks the visit and opens the list in the same stack', async () => {

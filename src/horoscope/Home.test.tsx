@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { openMain, resetWorld } from '../../jest/appHarness';
-import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
+import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
+import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 import { navigationRef } from '../app/navigationRef';
 import { retrieveItem } from '../common/store';
@@ -27,16 +27,7 @@ async function dismissAlert(message: string) {
   await settle();
 }
 
-beforeEach(async () => {
-  await resetWorld();
-  fakeAppTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+eachTestInANewWorld();
 
 describe('Home', () => {
   it('marks onboarding done and starts blank: no name, today', async () => {

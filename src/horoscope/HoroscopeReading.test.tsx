@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { openMain, resetWorld } from '../../jest/appHarness';
-import { eventually, fakeAppTimers, settle } from '../../jest/realTime';
+import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
+import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 import { navigationRef } from '../app/navigationRef';
 import { retrieveItem } from '../common/store';
@@ -38,16 +38,7 @@ const pageText = (label: 'Daily' | 'Monthly' | 'Yearly') =>
     .getByLabelText(`${label} reading`, hidden)
     .findAll((node) => typeof node.props.children === 'string')[0]?.props.children as string | undefined;
 
-beforeEach(async () => {
-  await resetWorld();
-  fakeAppTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+eachTestInANewWorld();
 
 describe('Horoscope_daily', () => {
   it('fills the three pages from the sources, follows the selected tab, and leads to the advisor', async () => {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openMain, resetWorld, rootRoutes } from '../../jest/appHarness';
-import { fakeAppTimers, settle } from '../../jest/realTime';
+import { openMain, rootRoutes, eachTestInANewWorld } from '../../jest/appHarness';
+import { settle } from '../../jest/realTime';
 import { navigationRef } from '../app/navigationRef';
 import { settings } from '../base/settings';
 import { retrieveItem } from '../common/store';
@@ -28,16 +28,7 @@ async function press(label: string) {
   await settle();
 }
 
-beforeEach(async () => {
-  await resetWorld();
-  fakeAppTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+eachTestInANewWorld();
 
 describe('the drawer menu', () => {
   it.each([
