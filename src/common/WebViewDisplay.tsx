@@ -1,15 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { EmbeddedWebView } from '../platform/webView';
-import { AppHeader } from './AppHeader';
-import { BusyDialog } from './BusyDialog';
 import { readDisplayAddress } from './displayAddress';
 import { showPageLoadFailed } from './pageLoadFailure';
 import { retrieveItem } from './store';
 import { serviceWebAuth } from './serviceWebAuth';
-import { appFontFamily, colors } from './theme';
+import { WebPageLayout, webPageStyle } from './WebPageLayout';
 
 export interface WebViewDisplayProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
@@ -60,38 +57,16 @@ export function WebViewDisplay({ navigation }: WebViewDisplayProps) {
   }
 
   return (
-    <View style={styles.screen}>
-      <BusyDialog visible={state.isLoading} message="Loading..." />
-      <AppHeader navigation={navigation} />
-      {state.problem === null ? (
-        <EmbeddedWebView
-          style={styles.page}
-          sourceUrl={state.displayUrl}
-          basicAuth={serviceWebAuth}
-          accessibilityLabel="Web page"
-          onLoad={handleLoad}
-          onLoadEnd={handleLoadEnd}
-          onError={handleError}
-        />
-      ) : (
-        <View style={styles.page}>
-          <Text style={styles.problem} role="alert">
-            {state.problem}
-          </Text>
-        </View>
-      )}
-    </View>
+    <WebPageLayout navigation={navigation} isLoading={state.isLoading} problem={state.problem}>
+      <EmbeddedWebView
+        style={webPageStyle}
+        sourceUrl={state.displayUrl}
+        basicAuth={serviceWebAuth}
+        accessibilityLabel="Web page"
+        onLoad={handleLoad}
+        onLoadEnd={handleLoadEnd}
+        onError={handleError}
+      />
+    </WebPageLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  page: { flex: 1, marginTop: 5 },
-  problem: {
-    fontFamily: appFontFamily,
-    fontSize: 16,
-    color: colors.mutedText,
-    textAlign: 'center',
-    padding: 24,
-  },
-});

@@ -1,17 +1,15 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { settings } from '../base/settings';
 import type { SignupScreenParams } from '../app/routes';
-import { AppHeader } from '../common/AppHeader';
-import { BusyDialog } from '../common/BusyDialog';
 import { appTitle } from '../common/constants';
 import { readDisplayAddress } from '../common/displayAddress';
 import { showPageLoadFailed } from '../common/pageLoadFailure';
 import { serviceWebAuth } from '../common/serviceWebAuth';
 import { retrieveItem } from '../common/store';
-import { appFontFamily, colors } from '../common/theme';
+import { WebPageLayout, webPageStyle } from '../common/WebPageLayout';
 import {
   EmbeddedWebView,
   type EmbeddedWebViewHandle,
@@ -104,41 +102,25 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
   }
 
   return (
-    <View style={styles.screen}>
-      <BusyDialog visible={state.isLoading} message="Loading..." />
-      <AppHeader navigation={navigation} title={appTitle} hideDisplayMenu={hideDisplayMenu} />
-      {state.problem === null ? (
-        <EmbeddedWebView
-          ref={webView}
-          style={styles.page}
-          sourceUrl={state.displayUrl}
-          basicAuth={serviceWebAuth}
-          cacheMode="LOAD_CACHE_ELSE_NETWORK"
-          accessibilityLabel="Web page"
-          onLoad={handleLoadEnd}
-          onLoadEnd={handleLoadEnd}
-          onError={handleError}
-          onNavigationStateChange={handleNavigationStateChange}
-        />
-      ) : (
-        <View style={styles.page}>
-          <Text style={styles.problem} role="alert">
-            {state.problem}
-          </Text>
-        </View>
-      )}
-    </View>
+    <WebPageLayout
+      navigation={navigation}
+      title={appTitle}
+      hideDisplayMenu={hideDisplayMenu}
+      isLoading={state.isLoading}
+      problem={state.problem}
+    >
+      <EmbeddedWebView
+        ref={webView}
+        style={webPageStyle}
+        sourceUrl={state.displayUrl}
+        basicAuth={serviceWebAuth}
+        cacheMode="LOAD_CACHE_ELSE_NETWORK"
+        accessibilityLabel="Web page"
+        onLoad={handleLoadEnd}
+        onLoadEnd={handleLoadEnd}
+        onError={handleError}
+        onNavigationStateChange={handleNavigationStateChange}
+      />
+    </WebPageLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  page: { flex: 1 },
-  problem: {
-    fontFamily: appFontFamily,
-    fontSize: 16,
-    color: colors.mutedText,
-    textAlign: 'center',
-    padding: 24,
-  },
-});

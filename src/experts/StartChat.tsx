@@ -1,18 +1,16 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { isRecord } from '../base/isRecord';
 import { logFailure } from '../base/log';
 import { settings } from '../base/settings';
 import { logEvent } from '../common/analytics';
-import { AppHeader } from '../common/AppHeader';
-import { BusyDialog } from '../common/BusyDialog';
 import { appTitle } from '../common/constants';
 import { showPageLoadFailed } from '../common/pageLoadFailure';
 import { serviceWebAuth } from '../common/serviceWebAuth';
 import { retrieveItem, storeItem } from '../common/store';
-import { appFontFamily, colors } from '../common/theme';
+import { WebPageLayout, webPageStyle } from '../common/WebPageLayout';
 import {
   EmbeddedWebView,
   type EmbeddedWebViewHandle,
@@ -119,29 +117,24 @@ export function StartChat({ navigation }: StartChatProps) {
   }
 
   return (
-    <View style={styles.screen}>
-      <BusyDialog visible={state.isLoading} message="Loading..." />
-      <AppHeader navigation={navigation} title={appTitle} />
-      {state.problem === null ? (
-        <EmbeddedWebView
-          ref={webView}
-          style={styles.page}
-          sourceUrl={state.chatUrl}
-          basicAuth={serviceWebAuth}
-          accessibilityLabel="Chat with your astrologer"
-          onLoad={handleLoad}
-          onLoadEnd={handleLoadEnd}
-          onError={handleError}
-          onNavigationStateChange={handleNavigationStateChange}
-        />
-      ) : (
-        <View style={styles.page}>
-          <Text style={styles.problem} role="alert">
-            {state.problem}
-          </Text>
-        </View>
-      )}
-    </View>
+    <WebPageLayout
+      navigation={navigation}
+      title={appTitle}
+      isLoading={state.isLoading}
+      problem={state.problem}
+    >
+      <EmbeddedWebView
+        ref={webView}
+        style={webPageStyle}
+        sourceUrl={state.chatUrl}
+        basicAuth={serviceWebAuth}
+        accessibilityLabel="Chat with your astrologer"
+        onLoad={handleLoad}
+        onLoadEnd={handleLoadEnd}
+        onError={handleError}
+        onNavigationStateChange={handleNavigationStateChange}
+      />
+    </WebPageLayout>
   );
 }
 
@@ -152,15 +145,3 @@ function markFirstChat(stored: unknown) {
   logEvent('App_Installs');
   void storeItem('appInstalled', 'true');
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  page: { flex: 1, marginTop: 5 },
-  problem: {
-    fontFamily: appFontFamily,
-    fontSize: 16,
-    color: colors.mutedText,
-    textAlign: 'center',
-    padding: 24,
-  },
-});
