@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { fakeAppTimers, settle } from '../../jest/realTime';
 import { frameLoadTimeoutMs } from '../platform/webView';
@@ -9,6 +8,7 @@ import { noPageMessage, unsupportedPageMessage } from './displayAddress';
 import { pageLoadFailedMessage } from './pageLoadFailure';
 import { settings } from '../base/settings';
 import { storeItem } from './store';
+import { resetToasts, ToastHost } from './toasts';
 import { WebViewDisplay } from './WebViewDisplay';
 
 const metrics = {
@@ -22,7 +22,7 @@ async function openScreen() {
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <WebViewDisplay navigation={{ dispatch: jest.fn() }} />
-      <Toast />
+      <ToastHost />
     </SafeAreaProvider>,
   );
   await settle();
@@ -39,7 +39,7 @@ const frame = () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  resetToasts();
 });
 
 afterEach(() => {
