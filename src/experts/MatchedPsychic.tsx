@@ -187,7 +187,8 @@ const text = { fontFamily: appFontFamily, color: colors.text } as const;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingBottom: 24 },
-  pictureBlock: { width: '100%', paddingVertical: 24, alignItems: 'center' },
+  // The covering picture is larger than the block on wide windows: it must not spill over the texts.
+  pictureBlock: { width: '100%', paddingVertical: 24, alignItems: 'center', overflow: 'hidden' },
   title: {
     ...text,
     fontSize: 26,
