@@ -2,19 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { navigateInApp } from './appNavigation';
 import { e2eSandboxOrigin, e2eSandboxPort } from './browser';
-import { eventNames, sandbox } from './sandbox';
+import { enterCard, signIn } from './orvantaSite';
+import { eventNames, newEventsAfter, sandbox } from './sandbox';
+import { seedStore } from './storeSeed';
 
 const chatPage = `${e2eSandboxOrigin}/psychic/mystic-mara`;
 const appHost = `127.0.0.1:${e2eSandboxPort}`;
 
 /** Puts values into the app's store (JSON, as the app writes them) before it starts. */
 async function startApp(page: Page, values: Record<string, unknown>) {
-  // A page at the app's own origin that is not the app, so nothing reads the store meanwhile.
-  await page.goto('/_sandbox/api/state');
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value));
-  }, Object.entries(values));
+  await seedStore(page, values);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible({
     timeout: 10_000,
@@ -28,11 +25,6 @@ const returningUser = {
 
 /** "Chat Now" pushes the chat on the stack the user is in. */
 const openChat = (page: Page) => navigateInApp(page, { kind: 'push', name: 'StartChat' });
-
-async function newEventsAfter(before: string[], count: number) {
-  await expect.poll(async () => (await eventNames()).length).toBeGreaterThanOrEqual(before.length + count);
-  return (await eventNames()).slice(before.length);
-}
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -52,12 +44,10 @@ test('a chat walks from the expert page through sign-in and payment to its end, 
   // The switch is on: Google sign-in is hidden; Facebook stays on Android, as the browser counts.
   await expect(site.locator('#GoogleConnect')).toBeHidden();
   await expect(site.locator('#facebookHolder')).toBeVisible();
-  await site.getByLabel('Email').fill('mara.fan@example.com');
-  await site.getByLabel('Password').fill('stars-and-moons');
-  await site.getByRole('button', { name: 'Sign in' }).click();
+  await signIn(site, 'mara.fan@example.com');
 
   await expect(site.getByRole('heading', { name: 'Add a payment method' })).toBeVisible();
-  await site.getByLabel('Card number').fill('4242424242424242');
+  await enterCard(site);
   const before = await eventNames();
   await site.getByRole('button', { name: 'Save and continue' }).click();
   await expect(site.getByRole('heading', { name: 'Ready to chat with Mystic Mara' })).toBeVisible();

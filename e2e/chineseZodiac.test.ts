@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { eventNames, sandbox } from './sandbox';
+import { seedStore } from './storeSeed';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -8,12 +9,8 @@ test.beforeEach(async () => {
 
 /** Starts as a returning user and opens the Chinese zodiac from the drawer menu. */
 async function openChineseZodiac(page: Page): Promise<void> {
+  await seedStore(page, { loginComplete: 'true' });
   await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('loginComplete', '"true"');
-  });
-  await page.reload();
   await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 8000 });
   await page.getByRole('dialog', { name: 'Menu' }).getByText('Chinese Zodiac Sign', { exact: true }).click();
   await expect(page.getByText(/^The Chinese Zodiac, known as Sheng/)).toBeVisible();

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 
 import { e2eSandboxOrigin } from './browser';
 import { eventNames, sandbox } from './sandbox';
+import { seedStore } from './storeSeed';
 
 const today = () => dayjs().format('YYYY-MM-DD');
 const leo = {
@@ -28,13 +29,6 @@ async function serveLeoTexts() {
   await sandbox.control('dailyHoroscope', 'PUT /texts', {
     body: { sign: 'Leo', date: today(), text: 'Leo today' },
   });
-}
-
-/** Puts store values (JSON texts, as the store keeps them) into the page before the app starts. */
-async function storeBeforeStart(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, values);
 }
 
 const page$ = (page: Page, name: 'Daily' | 'Monthly' | 'Yearly') =>
@@ -108,7 +102,7 @@ test('with the predictions file failing the Monthly and Yearly pages end empty, 
   page,
 }) => {
   await sandbox.setFailure('predictions', { mode: 'error', status: 500 });
-  await storeBeforeStart(page, { user: leo });
+  await seedStore(page, { user: leo });
   await openHome(page);
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Ada');
   await page.getByRole('button', { name: 'Next' }).click();
@@ -133,7 +127,7 @@ test('a popup inside its window shows over the profile screen, and a tap opens i
     imageUrl: `${e2eSandboxOrigin}/favicon.ico`,
     redirectTo,
   };
-  await storeBeforeStart(page, { popup_details: JSON.stringify(popup) });
+  await seedStore(page, { popup_details: JSON.stringify(popup) });
   await openHome(page);
 
   await page.getByRole('button', { name: 'Open the offer' }).click();
@@ -151,7 +145,7 @@ for (const [name, popupDetails] of [
   ],
 ]) {
   test(`a popup description with ${name} shows no popup`, async ({ page }) => {
-    await storeBeforeStart(page, { popup_details: popupDetails });
+    await seedStore(page, { popup_details: popupDetails });
     await openHome(page);
     await page.waitForTimeout(500);
     await expect(page.getByRole('button', { name: 'Open the offer' })).toHaveCount(0);
@@ -161,7 +155,7 @@ for (const [name, popupDetails] of [
 
 test('each drawer item lands where it should', async ({ page }) => {
   const advisor = `${e2eSandboxOrigin}/advisor-of-the-month`;
-  await storeBeforeStart(page, { advisor_of_the_month_url: advisor, selectedPsychic: { name: 'Vera' } });
+  await seedStore(page, { advisor_of_the_month_url: advisor, selectedPsychic: { name: 'Vera' } });
   await openHome(page);
   const menu = page.getByRole('dialog', { name: 'Menu' });
   const choose = async (label: string) => {

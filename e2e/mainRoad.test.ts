@@ -1,17 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { eventNames, sandbox } from './sandbox';
+import { enterCard, signIn } from './orvantaSite';
+import { eventNames, newEventsAfter, sandbox } from './sandbox';
+import { seedStore } from './storeSeed';
 
 // The road most visits take: a profile, the reading, the calls to action, the list, an expert's
 // details and the chat on Orvanta's site, walked by a new user. The remote settings the list reads
 // (category, promo code) stand in the store as the onboarding would have mirrored them.
 async function startAsNewUser(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'yes');
-    localStorage.setItem('category_id', JSON.stringify('1'));
-    localStorage.setItem('promo_code', JSON.stringify('STARS 3'));
-  });
+  await seedStore(page, { category_id: '1', promo_code: 'STARS 3' });
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
 }
@@ -51,15 +48,12 @@ test('a new user goes from a profile through the reading and the list to a chat 
   const site = page.frameLocator('iframe');
   await expect(site.getByRole('heading', { name: /^Chat with Aurora/ })).toBeVisible();
   await site.getByRole('link', { name: 'Sign in to start' }).click();
-  await site.getByLabel('Email').fill('ada@example.com');
-  await site.getByLabel('Password').fill('stars-and-moons');
-  await site.getByRole('button', { name: 'Sign in' }).click();
-  await site.getByLabel('Card number').fill('4242424242424242');
-  const before = (await eventNames()).length;
+  await signIn(site, 'ada@example.com');
+  await enterCard(site);
+  const before = await eventNames();
   await site.getByRole('button', { name: 'Save and continue' }).click();
   await expect(site.getByRole('heading', { name: /^Ready to chat with/ })).toBeVisible();
-  await expect.poll(async () => (await eventNames()).length).toBeGreaterThanOrEqual(before + 4);
-  expect((await eventNames()).slice(before, before + 4)).toEqual([
+  expect((await newEventsAfter(before, 4)).slice(0, 4)).toEqual([
     'Purchase',
     'Complete_Registration',
     'Complete_Login',

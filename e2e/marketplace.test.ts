@@ -2,13 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { navigateInApp } from './appNavigation';
 import { eventNames, sandbox } from './sandbox';
+import { seedStore } from './storeSeed';
 
 // The first test opens the find-my-advisor screen of the horoscope stack through the navigation
 // handle that sandbox builds give the page; the second goes through the drawer, as a user does.
 async function startAsReturningUser(page: Page, stored: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
+  await seedStore(page, stored);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 10_000 });
 }

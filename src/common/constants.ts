@@ -1,5 +1,3 @@
-export { appIdentity, appStoreId } from '../base/appIdentity';
-
 /** Title of input alerts and the default header title. */
 export const appTitle = 'Zodiora';
 /** Name of the notification channel and title of every scheduled notification. */

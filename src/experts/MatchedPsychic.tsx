@@ -9,7 +9,7 @@ import { AppButton } from '../common/AppButton';
 import { AppHeader } from '../common/AppHeader';
 import { BusyDialog } from '../common/BusyDialog';
 import { images } from '../common/images';
-import { pageLoadFailedMessage } from '../common/pageLoadFailure';
+import { showPageLoadFailed } from '../common/pageLoadFailure';
 import { retrieveItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
@@ -87,7 +87,7 @@ export function MatchedPsychic({ navigation }: Props) {
     }
     const reviews = await fetchReviews(expert.reviews);
     if (!mounted.current) return;
-    if (reviews === null) showCenteredToast(pageLoadFailedMessage);
+    if (reviews === null) showPageLoadFailed();
     setState({
       expert,
       loading: false,

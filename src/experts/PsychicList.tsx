@@ -18,7 +18,7 @@ import {
 import { logEvent } from '../common/analytics';
 import { AppHeader } from '../common/AppHeader';
 import { BusyDialog } from '../common/BusyDialog';
-import { pageLoadFailedMessage } from '../common/pageLoadFailure';
+import { showPageLoadFailed } from '../common/pageLoadFailure';
 import { storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
@@ -55,7 +55,7 @@ export function PsychicList({ navigation, route }: Props) {
     mounted.current = true;
     void fetchExperts(params, discountRate).then((answer) => {
       if (!mounted.current) return;
-      if (!answer.ok) showCenteredToast(pageLoadFailedMessage);
+      if (!answer.ok) showPageLoadFailed();
       setState({ experts: answer.ok ? answer.experts : [], loading: false });
     });
     return () => {

@@ -24,9 +24,8 @@ interface HoroscopeReadingState {
   isLoading: boolean;
   user: UserProfile | null;
   zodiacSign: string;
-  /** The selected tab; `selectedIndex` always holds the same value. */
+  /** The selected tab, which the tab bar, the pages, the header and the dots all follow. */
   index: number;
-  selectedIndex: number;
 }
 
 const routes = readingTabs.map(({ key, title }) => ({ key, title }));
@@ -74,7 +73,6 @@ export function Horoscope_daily({ navigation }: HoroscopeReadingProps) {
     user: null,
     zodiacSign: '',
     index: 0,
-    selectedIndex: 0,
   });
 
   useEffect(() => {
@@ -91,11 +89,11 @@ export function Horoscope_daily({ navigation }: HoroscopeReadingProps) {
   }, []);
 
   function selectTab(index: number) {
-    setState((current) => ({ ...current, index, selectedIndex: index }));
+    setState((current) => ({ ...current, index }));
   }
 
   function gotoNextScreen() {
-    logEvent(readingTabAt(state.selectedIndex).ctaEvent);
+    logEvent(readingTabAt(state.index).ctaEvent);
     void storeItem('utm_content', horoscopeCampaign);
     navigation.navigate('FindMyAdvisor');
   }
@@ -123,7 +121,7 @@ export function Horoscope_daily({ navigation }: HoroscopeReadingProps) {
           initialLayout={{ width: Dimensions.get('window').width }}
           style={styles.pages}
         />
-        <AppProgressBar index={state.selectedIndex} numSteps={3} />
+        <AppProgressBar index={state.index} numSteps={3} />
         <ScrollView style={styles.ctaScroll} contentContainerStyle={styles.cta}>
           <Text style={styles.ctaHeading} role="heading" aria-level={2}>
             Want to Get More Insights?

@@ -1,4 +1,4 @@
-import { duePopup, isInDisplayWindow, isSwitchOn, readPopupDetails } from './popupDetails';
+import { duePopup, isInDisplayWindow, isPopupSwitchOn, readPopupDetails } from './popupDetails';
 
 // Local date-times: the window texts carry no offset, so they are read in the device's zone.
 const at = (day: number, hours: number, minutes: number, seconds = 0) =>
@@ -74,7 +74,7 @@ describe('the popup switches', () => {
     ['false', true],
     ['yes', true],
   ])('read %p as %p', (value, on) => {
-    expect(isSwitchOn(value)).toBe(on);
+    expect(isPopupSwitchOn(value)).toBe(on);
   });
 });
 

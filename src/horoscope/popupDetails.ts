@@ -16,7 +16,7 @@ export interface PopupDetails {
 }
 
 /** The switches read false, 0, null, "" and a missing field as off, anything else as on. */
-export function isSwitchOn(value: unknown): boolean {
+export function isPopupSwitchOn(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === 0 || value === '');
 }
 
@@ -29,8 +29,8 @@ function describeRecord(record: unknown): PopupDetails {
   const fields: Record<string, unknown> =
     typeof record === 'object' && record !== null && !Array.isArray(record) ? { ...record } : {};
   return {
-    showPopup: isSwitchOn(fields.showPopup),
-    showOnlyOnce: isSwitchOn(fields.showOnlyOnce),
+    showPopup: isPopupSwitchOn(fields.showPopup),
+    showOnlyOnce: isPopupSwitchOn(fields.showOnlyOnce),
     startDate: fields.startDate,
     endDate: fields.endDate,
     imageUrl: textOrEmpty(fields.imageUrl),
@@ -123,6 +123,6 @@ export function duePopup(storedDetails: unknown, storedFlag: unknown, now: Date)
   const decision = (popup: PopupDetails | null): PopupDecision =>
     failure === undefined ? { popup } : { popup, failure };
   if (details === null || !details.showPopup) return decision(null);
-  if (details.showOnlyOnce && isSwitchOn(storedFlag)) return decision(null);
+  if (details.showOnlyOnce && isPopupSwitchOn(storedFlag)) return decision(null);
   return decision(isInDisplayWindow(details, now) ? details : null);
 }

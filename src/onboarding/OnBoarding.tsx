@@ -49,8 +49,9 @@ export function OnBoarding({ navigation }: Props) {
   const startUp = () => {
     onboardingSession.started = true;
     logEvent('OnBoarding_Start');
-    void retrieveItem(StoreKeys.loginComplete).then((value) => {
+    onboardingSession.loginCompleteRead = retrieveItem(StoreKeys.loginComplete).then((value) => {
       if (isTrueFlag(value)) onboardingSession.loginComplete = true;
+      return onboardingSession.loginComplete;
     });
     void retrieveItem(StoreKeys.user).then((value) => {
       onboardingSession.user = readUserProfile(value);
@@ -77,11 +78,12 @@ export function OnBoarding({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the launch runs once per mount
   }, []);
 
-  // A new user sees the slides next: their pictures load while the launch picture shows.
+  // A new user sees the slides next: their pictures load while the launch picture shows. The
+  // start-up's own read of the flag tells (this effect runs after the one that starts it).
   useEffect(() => {
     let current = true;
-    void retrieveItem(StoreKeys.loginComplete).then((value) => {
-      if (current && !isTrueFlag(value)) setPreloadSlides(true);
+    void onboardingSession.loginCompleteRead?.then((loginComplete) => {
+      if (current && !loginComplete) setPreloadSlides(true);
     });
     return () => {
       current = false;

@@ -8,14 +8,22 @@ export interface OnboardingSession {
   /** The start-up work has run: it runs once per start of the app, whatever remounts the screen. */
   started: boolean;
   loginComplete: boolean;
+  /** The one read of "loginComplete" at start-up: whether the user has been through onboarding. */
+  loginCompleteRead: Promise<boolean> | null;
   user: UserProfile | null;
 }
 
-export const onboardingSession: OnboardingSession = { started: false, loginComplete: false, user: null };
+export const onboardingSession: OnboardingSession = {
+  started: false,
+  loginComplete: false,
+  loginCompleteRead: null,
+  user: null,
+};
 
 /** Forgets what this start learnt, as a new start of the app would (tests). */
 export function resetOnboardingSession(): void {
   onboardingSession.started = false;
   onboardingSession.loginComplete = false;
+  onboardingSession.loginCompleteRead = null;
   onboardingSession.user = null;
 }
