@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const features = ['menu', 'onboarding', 'horoscope', 'birthchart', 'chinesezodiac', 'experts'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -33,19 +35,22 @@ module.exports = defineConfig([
           zones: [
             { target: './src/base', from: './src', except: ['./base'] },
             { target: './src/platform', from: './src', except: ['./platform', './base'] },
-            { target: './src/common', from: './src', except: ['./common', './platform', './base'] },
+            // The route types are the one part of the app that every layer above the platform may name.
             {
-              target: [
-                './src/menu',
-                './src/onboarding',
-                './src/horoscope',
-                './src/birthchart',
-                './src/chinesezodiac',
-                './src/experts',
-              ],
+              target: './src/common',
+              from: './src',
+              except: ['./common', './platform', './base', './app/routes.ts'],
+            },
+            ...features.map((feature) => ({
+              target: `./src/${feature}`,
               from: './src/app',
               except: ['./routes.ts'],
-            },
+            })),
+            // A feature never imports another: what two of them use lives in common.
+            ...features.map((feature) => ({
+              target: `./src/${feature}`,
+              from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
+            })),
           ],
         },
       ],

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import App from '../src/app/App';
-import { navigationRef } from '../src/app/navigationRef';
+import { navigationRef } from '../src/common/navigationRef';
 import { launchTime } from '../src/onboarding/OnBoarding';
 import { resetToasts } from '../src/common/toasts';
 import { resetOnboardingSession } from '../src/onboarding/onboardingSession';

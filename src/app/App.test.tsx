@@ -10,7 +10,7 @@ import { eventually, settle } from '../../jest/realTime';
 import { settings } from '../base/settings';
 import { systemActions } from '../platform/system';
 import { SignupScreen } from '../experts/screens';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../common/navigationRef';
 
 const firstSlide = 'Get Personal \nHoroscope Insights';
 

@@ -7,7 +7,7 @@ import { Dimensions } from 'react-native';
 import { DrawerContent } from '../menu/DrawerContent';
 import { OnBoarding } from '../onboarding/OnBoarding';
 import { freshOnEveryVisit } from './FreshOnEveryVisit';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../common/navigationRef';
 import { BirthChart_1, BirthChart_2, CitySelector } from '../birthchart/screens';
 import { ChineseZodiac_1, ChineseZodiac_2 } from '../chinesezodiac/screens';
 import { WebViewDisplay } from '../common/WebViewDisplay';

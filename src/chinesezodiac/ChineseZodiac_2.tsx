@@ -11,7 +11,7 @@ import { retrieveItem, storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
 import { readUserProfile, type UserProfile } from '../common/userProfile';
-import type { ChineseZodiacDetails } from '../horoscope/zodiac';
+import type { ChineseZodiacDetails } from '../common/zodiac';
 import {
   chineseZodiacCampaign,
   chineseZodiacCtaEvent,

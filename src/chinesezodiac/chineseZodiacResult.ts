@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import type { AnalyticsEvent } from '../common/analyticsEvents';
 import { readUserProfile } from '../common/userProfile';
-import { getChineseZodiacDetails, type ChineseZodiacDetails } from '../horoscope/zodiac';
+import { getChineseZodiacDetails, type ChineseZodiacDetails } from '../common/zodiac';
 
 /** Stars in a `ResultBar`. */
 export const starsPerBar = 5;

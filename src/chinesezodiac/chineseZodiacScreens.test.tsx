@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../common/navigationRef';
 import { images } from '../common/images';
 import type { UserProfile } from '../common/userProfile';
 import { ResultBar } from './ResultBar';

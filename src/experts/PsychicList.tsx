@@ -23,7 +23,7 @@ import { storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
 import { showCenteredToast } from '../common/toasts';
-import { PromoPopup } from '../horoscope/PromoPopup';
+import { PromoPopup } from '../common/PromoPopup';
 import { isFields } from './answerValues';
 import { discountBanner, listDiscountRate } from './discount';
 import { cardHeight, ExpertCard } from './ExpertCard';

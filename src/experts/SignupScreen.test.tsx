@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { openMain, rootRoutes, eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../common/navigationRef';
 import { settings } from '../base/settings';
 import { noPageMessage, unsupportedPageMessage } from '../common/displayAddress';
 import { storeItem } from '../common/store';

@@ -6,7 +6,7 @@ import { StackActions } from '@react-navigation/native';
 import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../common/navigationRef';
 import { settings } from '../base/settings';
 import { pageLoadFailedMessage } from '../common/pageLoadFailure';
 import { EmbeddedWebView, frameLoadTimeoutMs } from '../platform/webView';

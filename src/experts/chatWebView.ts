@@ -1,4 +1,4 @@
-import { encodedOrNull, isOnOrigins, textOrNull } from './addressText';
+import { encodedOrNull, isOnOrigins, textOrNull } from '../common/addressText';
 import {
   inject,
   report,

@@ -1,4 +1,4 @@
-import { encodedOrNull, nonEmptyText, textOrNull } from './addressText';
+import { encodedOrNull, nonEmptyText, textOrNull } from '../common/addressText';
 
 /** Route params of the expert list: those of an expert-list push and those of a discount push. */
 export type PsychicListParams = {

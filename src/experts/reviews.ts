@@ -1,4 +1,4 @@
-import { isOnOrigins, textOrNull } from './addressText';
+import { isOnOrigins, textOrNull } from '../common/addressText';
 import { isFields, shownValue, type Fields, type ShownValue } from './answerValues';
 
 export type ReviewItem = {

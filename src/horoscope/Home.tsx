@@ -13,8 +13,8 @@ import { retrieveItem, storeItem } from '../common/store';
 import { appFontFamily, colors } from '../common/theme';
 import { newHoroscopeProfile, type UserProfile } from '../common/userProfile';
 import { alerts } from '../platform/alerts';
-import { checkEntryInput, horoscopeEntryStart, withHoroscopeSigns } from './profileEntry';
-import { PromoPopup } from './PromoPopup';
+import { checkEntryInput, horoscopeEntryStart, withHoroscopeSigns } from '../common/profileEntry';
+import { PromoPopup } from '../common/PromoPopup';
 
 export interface HomeProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;

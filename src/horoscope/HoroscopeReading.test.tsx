@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../common/navigationRef';
 import { retrieveItem } from '../common/store';
 
 const hidden = { includeHiddenElements: true };

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openMain, rootRoutes, eachTestInANewWorld } from '../../jest/appHarness';
 import { settle } from '../../jest/realTime';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../common/navigationRef';
 import { settings } from '../base/settings';
 import { retrieveItem } from '../common/store';
 

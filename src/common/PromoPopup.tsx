@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 
 import { logFailure } from '../base/log';
-import { images } from '../common/images';
-import { retrieveItem, storeItem } from '../common/store';
-import { colors } from '../common/theme';
+import { images } from './images';
+import { retrieveItem, storeItem } from './store';
+import { colors } from './theme';
 import { duePopup, type PopupDetails } from './popupDetails';
 
 /** The store flag of the screen that shows the popup: each screen records its own showing. */

@@ -1,4 +1,4 @@
-import { newHoroscopeProfile } from '../common/userProfile';
+import { newHoroscopeProfile } from './userProfile';
 import { checkEntryInput, horoscopeEntryStart, isToday, withHoroscopeSigns } from './profileEntry';
 
 const now = new Date(2025, 5, 15, 10, 30);

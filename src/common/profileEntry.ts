@@ -1,4 +1,4 @@
-import { newHoroscopeProfile, profileDate, readUserProfile, type UserProfile } from '../common/userProfile';
+import { newHoroscopeProfile, profileDate, readUserProfile, type UserProfile } from './userProfile';
 import { getChineseZodiacSign, getZodiacSign } from './zodiac';
 
 /** The alert messages of the name and date checks. */
