@@ -56,8 +56,50 @@ describe.each(appCalls)('the %s stand-in failing on purpose', (service, method, 
     await sandbox.control.setFailure(service, { mode: 'slow', delayMs: 300 });
     const started = performance.now();
     const res = await call();
+    await res.text();
 
     expect(res.ok).toBe(true);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+  });
+});
+
+describe('a slow stand-in', () => {
+  const versionPath = '/store/api/apps/com.zodiora.app/version';
+  const delayMs = 2000;
+
+  /** The answer's head, and its body with a flag telling whether it has come yet. */
+  async function startDownload() {
+    const res = await send(sandbox.url, 'GET', versionPath);
+    const body = { done: false, text: res.text() };
+    void body.text.then(() => {
+      body.done = true;
+    });
+    return { res, body };
+  }
+
+  it('answers two requests at once side by side: both heads come before either body', async () => {
+    await sandbox.control.setFailure('appStore', { mode: 'slow', delayMs });
+    const started = performance.now();
+    const downloads = await Promise.all([startDownload(), startDownload()]);
+    // A round trip to the control API, so that a body on its way would have come by now.
+    await sandbox.control.state();
+
+    expect(downloads.map(({ res, body }) => [res.status, body.done])).toEqual([
+      [200, false],
+      [200, false],
+    ]);
+    const texts = await Promise.all(downloads.map(({ body }) => body.text));
+    expect(performance.now() - started).toBeGreaterThanOrEqual(delayMs - 10);
+    const answer = { id: 'com.zodiora.app', version: '1.0.0' };
+    expect(texts.map((text) => JSON.parse(text))).toEqual([answer, answer]);
+  });
+
+  it('holds an answer without a body, such as the head of a HEAD request, for the whole delay', async () => {
+    await sandbox.control.setFailure('appStore', { mode: 'slow', delayMs: 300 });
+    const started = performance.now();
+    const res = await send(sandbox.url, 'HEAD', versionPath);
+
+    expect(res.status).toBe(200);
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
   });
 });

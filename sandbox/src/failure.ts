@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { HttpError, sendJson } from './http';
 import type { Handler } from './router';
@@ -10,7 +10,7 @@ import { enumField, rejectUnknownFields, type JsonObject } from './validate';
  * - "unreachable": the connection is dropped without an answer, as when the host cannot be reached;
  * - "error": an error status (default 503) with a JSON body `{ "error": ... }`;
  * - "not-json": 200 with a body that claims to be JSON but does not parse;
- * - "slow": the normal answer, after `delayMs` (default 3000).
+ * - "slow": the normal answer, its body held back for `delayMs` (default 3000), see `holdBody`.
  */
 export const FAILURE_MODES = ['none', 'unreachable', 'error', 'not-json', 'slow'] as const;
 export type FailureMode = (typeof FAILURE_MODES)[number];
@@ -85,6 +85,45 @@ function delay(ms: number, res: ServerResponse): Promise<void> {
   });
 }
 
+type Write = (...args: unknown[]) => unknown;
+
+/**
+ * Makes one answer slow the way a slow server makes it: the handler runs at once and its status
+ * and headers go out as soon as it writes a body, while the body itself comes only after `ms`.
+ * Each request waits on its own clock. Sending the head early matters to browsers: Chromium holds
+ * a second GET of an address until the first one's headers say whether it may be cached, so an
+ * answer whose head also waited would make two concurrent downloads slow one after the other.
+ * An answer without a body (HEAD, 204, 304) has only its head to hold, and comes whole after `ms`.
+ */
+function holdBody(req: IncomingMessage, res: ServerResponse, ms: number): void {
+  const due = delay(ms, res);
+  const write = res.write.bind(res) as Write;
+  const end = res.end.bind(res) as Write;
+  let sent: Promise<unknown> = due;
+  let headSent = false;
+  const later = (send: Write, args: unknown[]): void => {
+    const hasBody =
+      req.method !== 'HEAD' &&
+      args.some((arg) => (typeof arg === 'string' || arg instanceof Uint8Array ? arg.length > 0 : false));
+    // `headersSent` turns true as soon as the head is written down, not when it leaves.
+    if (hasBody && !headSent) {
+      headSent = true;
+      res.flushHeaders();
+    }
+    sent = sent.then(() => {
+      if (!res.destroyed) send(...args);
+    });
+  };
+  res.write = ((...args: unknown[]) => {
+    later(write, args);
+    return true;
+  }) as typeof res.write;
+  res.end = ((...args: unknown[]) => {
+    later(end, args);
+    return res;
+  }) as typeof res.end;
+}
+
 /** The one wrapper around every stand-in's app routes that makes it fail as it is told to. */
 export function withFailures(serviceName: string, current: () => FailureSetting, handler: Handler): Handler {
   return async (ctx) => {
@@ -107,8 +146,7 @@ export function withFailures(serviceName: string, current: () => FailureSetting,
         sendNotJson(ctx.res);
         return;
       case 'slow':
-        await delay(failure.delayMs, ctx.res);
-        if (ctx.res.destroyed || ctx.res.writableEnded) return;
+        holdBody(ctx.req, ctx.res, failure.delayMs);
         return handler(ctx);
     }
   };
