@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { logEvent } from '../common/analytics';
@@ -13,8 +13,9 @@ import { storeItem, retrieveItem } from '../common/store';
 import { appFontFamily, colors } from '../common/theme';
 import type { UserProfile } from '../common/userProfile';
 import { readUserProfile } from '../common/userProfile';
-import { DailyTab, MonthlyTab, WeeklyTab } from './ReadingPages';
-import { horoscopeCampaign, readingTabAt, readingTabs, type ReadingTab } from './readingTabs';
+import { DailyTab, MonthlyTab, PageSelection, WeeklyTab } from './ReadingPages';
+import { ReadingTabBar } from './ReadingTabBar';
+import { horoscopeCampaign, readingTabAt, readingTabs, settledPage } from './readingTabs';
 
 export interface HoroscopeReadingProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
@@ -33,8 +34,8 @@ const routes = readingTabs.map(({ key, title }) => ({ key, title }));
 // Every page is rendered on the first frame (not lazy, and all within the preload distance, which
 // also skips the tab view's deferred rendering of unfocused pages), so all three lookups begin
 // together when the screen is shown.
-function renderScene({ route }: SceneRendererProps & { route: { key: string } }) {
-  switch (route.key) {
+function Scene({ routeKey }: { routeKey: string }) {
+  switch (routeKey) {
     case 'first':
       return <DailyTab />;
     case 'second':
@@ -44,26 +45,25 @@ function renderScene({ route }: SceneRendererProps & { route: { key: string } })
   }
 }
 
-function ReadingTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
-  return (
-    <View style={styles.tabBar} role="tablist">
-      {readingTabs.map((tab: ReadingTab, position) => {
-        const isSelected = position === selected;
-        return (
-          <Pressable
-            key={tab.key}
-            role="tab"
-            aria-selected={isSelected}
-            accessibilityLabel={tab.title}
-            onPress={() => onSelect(position)}
-            style={[styles.tabButton, isSelected ? styles.tabSelected : styles.tabIdle]}
-          >
-            <Text style={[styles.tabText, isSelected ? styles.tabTextSelected : null]}>{tab.title}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+/**
+ * Selects the page that a swipe brings as soon as it is in place. The pager itself reports the new
+ * page only when its spring animation ends, long after the page has stopped moving on screen.
+ */
+function FollowSettledPage({
+  position,
+  onSettle,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  onSettle: (index: number) => void;
+}) {
+  useEffect(() => {
+    const listener = position.addListener(({ value }) => {
+      const page = settledPage(value);
+      if (page !== null) onSettle(page);
+    });
+    return () => position.removeListener(listener);
+  }, [position, onSettle]);
+  return null;
 }
 
 /** The horoscope of the user's sun sign in three tabs, ending in the call to action. */
@@ -88,8 +88,17 @@ export function Horoscope_daily({ navigation }: HoroscopeReadingProps) {
     };
   }, []);
 
-  function selectTab(index: number) {
-    setState((current) => ({ ...current, index }));
+  const selectTab = useCallback((index: number) => {
+    setState((current) => (current.index === index ? current : { ...current, index }));
+  }, []);
+
+  const selectedKey = routes[state.index]?.key;
+  function renderScene({ route }: SceneRendererProps & { route: { key: string } }) {
+    return (
+      <PageSelection value={route.key === selectedKey}>
+        <Scene routeKey={route.key} />
+      </PageSelection>
+    );
   }
 
   function gotoNextScreen() {
@@ -102,7 +111,8 @@ export function Horoscope_daily({ navigation }: HoroscopeReadingProps) {
     <View style={styles.screen}>
       <BusyDialog visible={state.isLoading} message="Loading..." />
       <AppHeader navigation={navigation} title={readingTabAt(state.index).headerTitle} />
-      <View style={styles.body}>
+      {/* The picture lies behind the tabs and the pages alone, so every panel stays on it. */}
+      <View style={styles.stage} testID="reading-backdrop">
         <Image
           source={images.top_bar_1}
           resizeMode="cover"
@@ -115,46 +125,35 @@ export function Horoscope_daily({ navigation }: HoroscopeReadingProps) {
         <TabView
           navigationState={{ index: state.index, routes }}
           renderScene={renderScene}
-          renderTabBar={() => null}
+          renderTabBar={({ position }) => <FollowSettledPage position={position} onSettle={selectTab} />}
           onIndexChange={selectTab}
           lazyPreloadDistance={2}
           initialLayout={{ width: Dimensions.get('window').width }}
           style={styles.pages}
         />
-        <AppProgressBar index={state.index} numSteps={3} />
-        <ScrollView style={styles.ctaScroll} contentContainerStyle={styles.cta}>
-          <Text style={styles.ctaHeading} role="heading" aria-level={2}>
-            Want to Get More Insights?
-          </Text>
-          <Text style={styles.ctaLine}>Talk to An Astrologer</Text>
-          <Text style={styles.ctaText}>{'Enjoy 3 free minutes with \n3 different readers!'}</Text>
-          <AppButton title="GET MORE INSIGHTS" onPress={gotoNextScreen} style={styles.ctaButton} />
-        </ScrollView>
       </View>
+      <View style={styles.steps}>
+        <AppProgressBar index={state.index} numSteps={3} />
+      </View>
+      <ScrollView style={styles.ctaScroll} contentContainerStyle={styles.cta}>
+        <Text style={styles.ctaHeading} role="heading" aria-level={2}>
+          Want to Get More Insights?
+        </Text>
+        <Text style={styles.ctaLine}>Talk to An Astrologer</Text>
+        <Text style={styles.ctaText}>{'Enjoy 3 free minutes with \n3 different readers!'}</Text>
+        <AppButton title="GET MORE INSIGHTS" onPress={gotoNextScreen} style={styles.ctaButton} />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: '70%', width: '100%' },
-  tabBar: {
-    flexDirection: 'row',
-    marginHorizontal: 16,
-    marginTop: 14,
-    marginBottom: 6,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.7)',
-    padding: 3,
-  },
-  tabButton: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  tabSelected: { backgroundColor: colors.white, opacity: 1 },
-  tabIdle: { opacity: 0.6 },
-  tabText: { fontFamily: appFontFamily, fontSize: 16, fontWeight: '700', color: colors.white },
-  tabTextSelected: { color: colors.purple },
+  // The sky's own deep purple lies under the picture while it loads, or when it does not.
+  stage: { flex: 1, overflow: 'hidden', backgroundColor: colors.deepPurple, paddingBottom: 10 },
+  backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   pages: { flex: 1, minHeight: 200 },
+  steps: { paddingTop: 12, paddingBottom: 4 },
   ctaScroll: { flexGrow: 0 },
   cta: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 6, paddingBottom: 16 },
   ctaHeading: { fontFamily: appFontFamily, fontSize: 20, fontWeight: '700', color: colors.text },

@@ -1,21 +1,45 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BusyDialog } from '../common/BusyDialog';
 import { retrieveItem } from '../common/store';
-import { appFontFamily, colors } from '../common/theme';
+import { appFontFamily, colors, dialogTextStyle } from '../common/theme';
 import type { UserProfile } from '../common/userProfile';
 import { readUserProfile } from '../common/userProfile';
 import { getDailyHoroscope, getHoroscope } from './horoscopeSources';
 import { monthlyPagePlaceholder, storedSunSign, yearlyPagePlaceholder } from './readingTabs';
 
-/** One page's panel: a rounded light card with the text, scrolling, justified, shown as plain text. */
-function PagePanel({ text, label }: { text: string; label: string }) {
+/**
+ * Whether the page is the selected one. The others lie beside it, off the screen: they are kept
+ * from screen readers and from the Tab key.
+ */
+export const PageSelection = createContext(true);
+
+/**
+ * One page's panel: a rounded light card with the text, scrolling, justified, shown as plain text.
+ * While the page waits for its text, a "Loading..." card shows over it inside the panel, leaving
+ * the rest of the screen to the user.
+ */
+function PagePanel({ text, label, isLoading = false }: { text: string; label: string; isLoading?: boolean }) {
+  const selected = useContext(PageSelection);
   return (
-    <View style={styles.panel} aria-label={label} role="region">
-      <ScrollView contentContainerStyle={styles.scroll}>
+    <View style={styles.panel} aria-hidden={!selected}>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        role="region"
+        aria-label={label}
+        aria-busy={isLoading}
+        tabIndex={selected ? undefined : -1}
+      >
         <Text style={styles.text}>{text}</Text>
       </ScrollView>
+      {isLoading ? (
+        <View style={styles.loading} pointerEvents="none">
+          <View style={styles.loadingCard} role="progressbar" aria-label="Loading...">
+            <ActivityIndicator color={colors.purple} />
+            <Text style={styles.loadingText}>Loading...</Text>
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -80,23 +104,13 @@ function usePrediction(frequency: 'month' | 'year', placeholder: string): Predic
 /** The Monthly page (its older name is kept, as is its placeholder). */
 export function WeeklyTab() {
   const { isLoading, text: weeklyHoroscope } = usePrediction('month', monthlyPagePlaceholder);
-  return (
-    <>
-      <BusyDialog visible={isLoading} message="Loading..." />
-      <PagePanel label="Monthly reading" text={weeklyHoroscope} />
-    </>
-  );
+  return <PagePanel label="Monthly reading" text={weeklyHoroscope} isLoading={isLoading} />;
 }
 
 /** The Yearly page (its older name is kept, as is its placeholder). */
 export function MonthlyTab() {
   const { isLoading, text: monthlyHoroscope } = usePrediction('year', yearlyPagePlaceholder);
-  return (
-    <>
-      <BusyDialog visible={isLoading} message="Loading..." />
-      <PagePanel label="Yearly reading" text={monthlyHoroscope} />
-    </>
-  );
+  return <PagePanel label="Yearly reading" text={monthlyHoroscope} isLoading={isLoading} />;
 }
 
 const styles = StyleSheet.create({
@@ -105,7 +119,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 8,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+    // Opaque, so that the picture behind never shows through the text.
+    backgroundColor: colors.white,
     overflow: 'hidden',
   },
   scroll: { padding: 16 },
@@ -116,4 +131,17 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'justify',
   },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loadingCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 18,
+    paddingHorizontal: 24,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    backgroundColor: colors.white,
+  },
+  loadingText: dialogTextStyle,
 });

@@ -1,4 +1,4 @@
-import { readingTabAt, readingTabs } from './readingTabs';
+import { readingTabAt, readingTabs, settledPage, tabForKey } from './readingTabs';
 
 describe('the reading tabs', () => {
   it.each([
@@ -16,5 +16,38 @@ describe('the reading tabs', () => {
     [Number.NaN, 'Daily_H_CTA'],
   ])('take a position %p outside the bar as the nearest tab', (index, ctaEvent) => {
     expect(readingTabAt(index).ctaEvent).toBe(ctaEvent);
+  });
+});
+
+describe('the tab bar keys', () => {
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 1, 0],
+    ['ArrowLeft', 0, 2],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+  ])('move %s from tab %i to tab %i', (key, current, next) => {
+    expect(tabForKey(key, current, 3)).toBe(next);
+  });
+
+  it.each(['ArrowDown', 'Enter', ' ', 'Tab', 'a'])('leave %p to the browser', (key) => {
+    expect(tabForKey(key, 1, 3)).toBeNull();
+  });
+});
+
+describe('the settled page', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [0.998, 1],
+    [2.004, 2],
+    [1.004, 1],
+  ])('of the position %p is %p', (position, page) => {
+    expect(settledPage(position)).toBe(page);
+  });
+
+  it.each([0.5, 0.99, 1.02, 1.7])('is none while the pager is at %p, between pages', (position) => {
+    expect(settledPage(position)).toBeNull();
   });
 });

@@ -44,3 +44,35 @@ export const horoscopeCampaign = 'horoscope';
 export function storedSunSign(stored: unknown): string | undefined {
   return readUserProfile(stored)?.zodiacSign;
 }
+
+/**
+ * The tab that a key moves to in a bar of `count` tabs, as tab bars do: the arrows step to the
+ * neighbour (round from the last to the first and back), Home and End go to the ends. Null for any
+ * other key, which the bar leaves alone.
+ */
+export function tabForKey(key: string, current: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (current + 1) % count;
+    case 'ArrowLeft':
+      return (current - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/** How near a page must come to its resting place (a share of the page width) to count as there. */
+export const settledPageTolerance = 0.005;
+
+/**
+ * The page that the pager's position (in pages, fractions while it moves) has come to rest on, or
+ * null while it is still between pages.
+ */
+export function settledPage(position: number): number | null {
+  const nearest = Math.round(position);
+  return Math.abs(position - nearest) <= settledPageTolerance ? nearest : null;
+}
