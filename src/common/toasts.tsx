@@ -61,7 +61,9 @@ const toastConfig = { zodiora: (params: ToastConfigParams<unknown>) => <ToastCar
 
 /** The one toast layer, drawn once at the root over everything else. */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  // The layer draws its toast even while hidden (parked above the screen): it must be ours, which
+  // takes no focus, and not the library's own pressable one.
+  return <Toast config={toastConfig} type="zodiora" />;
 }
 
 const styles = StyleSheet.create({
