@@ -13,7 +13,7 @@ async function openChineseZodiac(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 8000 });
   await page.getByRole('dialog', { name: 'Menu' }).getByText('Chinese Zodiac Sign', { exact: true }).click();
-  await expect(page.getByText(/^The Chinese Zodiac, known as Sheng/)).toBeVisible();
+  await expect(page.getByText(/^The Chinese Zodiac, known as Sheng\s+Xiao/)).toBeVisible();
 }
 
 // The drawer keeps the horoscope's profile screen, with its own name field, behind this one.
@@ -83,5 +83,5 @@ test('a blank name is refused with an alert, and the name field takes the focus 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(alert.getByText('Please enter your date of birth.')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText(/^The Chinese Zodiac, known as Sheng/)).toBeVisible();
+  await expect(page.getByText(/^The Chinese Zodiac, known as Sheng\s+Xiao/)).toBeVisible();
 });

@@ -12,6 +12,7 @@ import { DateInput } from '../common/DateInput';
 import { images } from '../common/images';
 import { retrieveItem, storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
+import { TextWithBreaks } from '../common/TextWithBreaks';
 import { appFontFamily, colors } from '../common/theme';
 import type { UserProfile } from '../common/userProfile';
 import { alerts } from '../platform/alerts';
@@ -19,7 +20,7 @@ import { chineseZodiacEntryStart, validateInput, withChineseZodiacSign } from '.
 
 type Props = NativeStackScreenProps<ChineseZodiacStackParamList, 'ChineseZodiac_1'>;
 
-const explanation = [
+const explanation: readonly string[] = [
   'The Chinese Zodiac, known as Sheng ',
   'Xiao, is based on a twelve-year cycle,',
   ' each year in that cycle relates to an',
@@ -28,7 +29,7 @@ const explanation = [
   'horse, sheep, monkey, rooster, dog and',
   'pig. It is calculated according to the ',
   'Chinese lunar calendar',
-].join('\n');
+];
 
 interface EntryState {
   user: UserProfile;
@@ -101,7 +102,7 @@ export function ChineseZodiac_1({ navigation }: Props) {
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />
-        <Text style={styles.paragraph}>{explanation}</Text>
+        <TextWithBreaks pieces={explanation} style={styles.paragraph} />
         <AppTextInput
           value={state.userName}
           onChangeText={onChangeName}

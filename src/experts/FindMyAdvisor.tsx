@@ -8,6 +8,7 @@ import { AppHeader } from '../common/AppHeader';
 import { images } from '../common/images';
 import { storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
+import { TextWithBreaks } from '../common/TextWithBreaks';
 import { appFontFamily, colors } from '../common/theme';
 import { marketplaceColors } from './marketplaceColors';
 
@@ -58,14 +59,20 @@ export function FindMyAdvisor({ navigation }: Props) {
         <StepLabel label="Step 2" />
         <Text style={styles.stepText}>Register & enter payment method.</Text>
         <StepLabel label="Step 3" />
-        <Text style={styles.stepText}>{'Receive 3 free minutes with 3 new \nastrologers'}</Text>
+        <TextWithBreaks
+          pieces={['Receive 3 free minutes with 3 new ', 'astrologers']}
+          style={styles.stepText}
+        />
+      </ScrollView>
+      {/* Below the steps, not among them: on a short window the button stays in view while they scroll. */}
+      <View style={styles.footer}>
         <AppButton
           title="GET MY 3 FREE MINUTES"
           onPress={getFreeMinutes}
           style={styles.button}
           textStyle={styles.buttonText}
         />
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -100,10 +107,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 4,
   },
+  footer: {
+    paddingTop: 12,
+    paddingBottom: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grey,
+  },
   button: {
-    marginTop: 28,
     backgroundColor: marketplaceColors.orange,
-    alignSelf: 'stretch',
     marginHorizontal: 24,
   },
   buttonText: { fontWeight: '700' },

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -45,10 +45,7 @@ function Scene({ routeKey }: { routeKey: string }) {
   }
 }
 
-/**
- * Selects the page that a swipe brings as soon as it is in place. The pager itself reports the new
- * page only when its spring animation ends, long after the page has stopped moving on screen.
- */
+/** Reports the page that the pager's position comes to rest on, each time it passes one. */
 function FollowSettledPage({
   position,
   onSettle,
@@ -63,7 +60,9 @@ function FollowSettledPage({
     });
     return () => position.removeListener(listener);
   }, [position, onSettle]);
-  return null;
+  // Animated works a position out only while something is drawn with it: an empty, unseen view is.
+  const unseen = useMemo(() => position.interpolate({ inputRange: [0, 1], outputRange: [0, 0] }), [position]);
+  return <Animated.View style={[styles.tracker, { opacity: unseen }]} pointerEvents="none" aria-hidden />;
 }
 
 /** The horoscope of the user's sun sign in three tabs, ending in the call to action. */
@@ -91,6 +90,19 @@ export function Horoscope_daily({ navigation }: HoroscopeReadingProps) {
   const selectTab = useCallback((index: number) => {
     setState((current) => (current.index === index ? current : { ...current, index }));
   }, []);
+
+  // After a swipe the page is selected as soon as it is in place: the pager itself reports the new
+  // page only when its spring animation ends, long after the page has stopped moving on screen.
+  // Only a swipe's end is followed; a tab press selects at once and the page moves after it.
+  const swipeEnded = useRef(false);
+  const followSwipe = useCallback(
+    (page: number) => {
+      if (!swipeEnded.current) return;
+      swipeEnded.current = false;
+      selectTab(page);
+    },
+    [selectTab],
+  );
 
   const selectedKey = routes[state.index]?.key;
   function renderScene({ route }: SceneRendererProps & { route: { key: string } }) {
@@ -125,7 +137,13 @@ export function Horoscope_daily({ navigation }: HoroscopeReadingProps) {
         <TabView
           navigationState={{ index: state.index, routes }}
           renderScene={renderScene}
-          renderTabBar={({ position }) => <FollowSettledPage position={position} onSettle={selectTab} />}
+          renderTabBar={({ position }) => <FollowSettledPage position={position} onSettle={followSwipe} />}
+          onSwipeStart={() => {
+            swipeEnded.current = false;
+          }}
+          onSwipeEnd={() => {
+            swipeEnded.current = true;
+          }}
           onIndexChange={selectTab}
           lazyPreloadDistance={2}
           initialLayout={{ width: Dimensions.get('window').width }}
@@ -153,6 +171,7 @@ const styles = StyleSheet.create({
   stage: { flex: 1, overflow: 'hidden', backgroundColor: colors.deepPurple, paddingBottom: 10 },
   backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   pages: { flex: 1, minHeight: 200 },
+  tracker: { position: 'absolute', width: 0, height: 0 },
   steps: { paddingTop: 12, paddingBottom: 4 },
   ctaScroll: { flexGrow: 0 },
   cta: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 6, paddingBottom: 16 },
