@@ -10,7 +10,10 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
 const androidTransform = Object.fromEntries(
   Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
     Array.isArray(transformer)
-      ? [pattern, [transformer[0], { ...transformer[1], caller: { ...transformer[1].caller, platform: 'android' } }]]
+      ? [
+          pattern,
+          [transformer[0], { ...transformer[1], caller: { ...transformer[1].caller, platform: 'android' } }],
+        ]
       : [pattern, transformer],
   ),
 );

@@ -22,12 +22,16 @@ export function buildProfileFrom(env: Environment): BuildProfile | null {
   const value = given(env, buildProfileVariable);
   if (value === undefined) return null;
   if (value === 'development' || value === 'release') return value;
-  throw new SettingError(`buildProfile (${buildProfileVariable})`, `must be "development" or "release", not "${value}"`);
+  throw new SettingError(
+    `buildProfile (${buildProfileVariable})`,
+    `must be "development" or "release", not "${value}"`,
+  );
 }
 
 /** A release build: bundled for production under the release profile. */
 export function isReleaseBuild(env: Environment): boolean {
-  return env.NODE_ENV === 'production' && buildProfileFrom(env) === 'release';
+  const profile = buildProfileFrom(env);
+  return env.NODE_ENV === 'production' && profile === 'release';
 }
 
 function describe(name: string): string {
@@ -65,7 +69,9 @@ function loopbackSettingsIn(settings: AppSettings): (keyof AppSettings)[] {
  * build machine, or the sandbox's own default such as its test account. Never the values themselves.
  */
 export function sandboxSettingsIn(settings: AppSettings): string[] {
-  const defaults = settingsFromEnvironment({ [settingEnvironmentNames.sandboxOrigin]: settings.sandboxOrigin });
+  const defaults = settingsFromEnvironment({
+    [settingEnvironmentNames.sandboxOrigin]: settings.sandboxOrigin,
+  });
   const names = (Object.keys(settings) as (keyof AppSettings)[]).filter(
     (name) =>
       name !== 'sandboxOrigin' &&
@@ -84,7 +90,10 @@ export function checkReleaseBuild(settings: AppSettings, env: Environment): void
   const [first, ...others] = sandboxSettingsIn(settings);
   if (first !== undefined) {
     const more = others.length > 0 ? ` (so do ${others.join(', ')})` : '';
-    throw new SettingError(first, `a release build cannot use the sandbox's value: supply the real one${more}`);
+    throw new SettingError(
+      first,
+      `a release build cannot use the sandbox's value: supply the real one${more}`,
+    );
   }
   // The Android file only: a build cannot tell here which platform it is for, and iOS releases
   // are made on a Mac with the plist named as well (see the README).

@@ -83,7 +83,19 @@ function fileFor(
 /** The Android and iOS configuration files: the ones named by the settings, or placeholders. */
 export function firebaseConfigFiles(env: Environment, projectRoot: string): { android: string; ios: string } {
   return {
-    android: fileFor(env, projectRoot, googleServicesFileVariable, 'google-services.json', placeholderGoogleServices),
-    ios: fileFor(env, projectRoot, googleServiceInfoPlistVariable, 'GoogleService-Info.plist', placeholderServiceInfo),
+    android: fileFor(
+      env,
+      projectRoot,
+      googleServicesFileVariable,
+      'google-services.json',
+      placeholderGoogleServices,
+    ),
+    ios: fileFor(
+      env,
+      projectRoot,
+      googleServiceInfoPlistVariable,
+      'GoogleService-Info.plist',
+      placeholderServiceInfo,
+    ),
   };
 }

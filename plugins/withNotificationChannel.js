@@ -10,7 +10,12 @@ function withNotificationChannel(config, { channelId }) {
     const manifest = mod.modResults;
     manifest.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, defaultChannelEntry, channelId, 'value');
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      defaultChannelEntry,
+      channelId,
+      'value',
+    );
     const entry = application['meta-data'].find((item) => item.$['android:name'] === defaultChannelEntry);
     entry.$['tools:replace'] = 'android:value';
     return mod;

@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a config plugin is CommonJS
-const { answeredHostOf } = require('./index') as { answeredHostOf: (origin: string) => { host: string; port: string } };
+const { answeredHostOf } = require('./index') as {
+  answeredHostOf: (origin: string) => { host: string; port: string };
+};
 
 /** Every .java file under `dir`. */
 function javaFiles(dir: string): string[] {
@@ -29,7 +31,9 @@ afterAll(() => rmSync(classes, { recursive: true, force: true }));
 /** The outcome of a challenge from each host, to a web view holding the credentials for `origin`. */
 function challenge(origin: string, hosts: string[]): Record<string, string> {
   const { host, port } = answeredHostOf(origin);
-  const run = spawnSync('java', ['-cp', classes, 'HostCheckDriver', host, port, ...hosts], { encoding: 'utf8' });
+  const run = spawnSync('java', ['-cp', classes, 'HostCheckDriver', host, port, ...hosts], {
+    encoding: 'utf8',
+  });
   if (run.status !== 0) throw new Error(`The driver failed:\n${run.stderr}`);
   return Object.fromEntries(
     run.stdout

@@ -7,7 +7,11 @@ const path = require('path');
 const { withDangerousMod, withMainApplication } = require('expo/config-plugins');
 
 const javaPackage = 'com.zodiora.app.webview';
-const sources = ['HostCheckedWebViewClient.java', 'HostCheckedWebViewManager.java', 'HostCheckedWebViewPackage.kt'];
+const sources = [
+  'HostCheckedWebViewClient.java',
+  'HostCheckedWebViewManager.java',
+  'HostCheckedWebViewPackage.kt',
+];
 const packageListAnchor = 'PackageList(this).packages.apply {';
 const registration = `add(${javaPackage}.HostCheckedWebViewPackage())`;
 
@@ -37,7 +41,11 @@ function withWebViewHostCheck(config, { serviceWebOrigin }) {
   config = withDangerousMod(config, [
     'android',
     (mod) => {
-      const target = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/java', ...javaPackage.split('.'));
+      const target = path.join(
+        mod.modRequest.platformProjectRoot,
+        'app/src/main/java',
+        ...javaPackage.split('.'),
+      );
       fs.mkdirSync(target, { recursive: true });
       for (const source of sources) {
         fs.copyFileSync(path.join(__dirname, 'android', source), path.join(target, source));
@@ -50,9 +58,14 @@ function withWebViewHostCheck(config, { serviceWebOrigin }) {
     const contents = mod.modResults.contents;
     if (contents.includes(registration)) return mod;
     if (!contents.includes(packageListAnchor)) {
-      throw new Error(`withWebViewHostCheck: MainApplication has no "${packageListAnchor}" to register the web view with`);
+      throw new Error(
+        `withWebViewHostCheck: MainApplication has no "${packageListAnchor}" to register the web view with`,
+      );
     }
-    mod.modResults.contents = contents.replace(packageListAnchor, `${packageListAnchor}\n          ${registration}`);
+    mod.modResults.contents = contents.replace(
+      packageListAnchor,
+      `${packageListAnchor}\n          ${registration}`,
+    );
     return mod;
   });
 }

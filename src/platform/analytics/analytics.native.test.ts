@@ -12,11 +12,12 @@ describe('the device analytics', () => {
   it('reports the event by its bare name, with no parameters', async () => {
     await analyticsService.reportEvent('Complete_Registration');
     expect(logEvent).toHaveBeenCalledWith(getAnalytics(), 'Complete_Registration');
-    expect(jest.mocked(logEvent).mock.calls[0]).toHaveLength(2);
+    expect((logEvent as unknown as jest.Mock).mock.calls[0]).toHaveLength(2);
   });
 
   it('passes a failure of the library on to the caller, which logs it', async () => {
-    jest.mocked(logEvent).mockRejectedValueOnce(new Error('analytics/unavailable'));
+    // The library's overloads of logEvent name every built-in event; the fake is one function.
+    (logEvent as unknown as jest.Mock).mockRejectedValueOnce(new Error('analytics/unavailable'));
     await expect(analyticsService.reportEvent('Purchase')).rejects.toThrow('analytics/unavailable');
   });
 });

@@ -4,7 +4,9 @@ import { appStoreVersionCheck } from '.';
 
 // The library ships no jest mock and reaches for its native module when it is made: a small fake.
 const mockCheckNeedsUpdate = jest.fn();
-jest.mock('sp-react-native-in-app-updates', () => jest.fn(() => ({ checkNeedsUpdate: mockCheckNeedsUpdate })));
+jest.mock('sp-react-native-in-app-updates', () =>
+  jest.fn(() => ({ checkNeedsUpdate: mockCheckNeedsUpdate })),
+);
 jest.mock('expo-application', () => ({ nativeBuildVersion: '7', nativeApplicationVersion: '1.0.0' }));
 
 describe('the device store version check', () => {

@@ -13,7 +13,8 @@ let inAppUpdates: SpInAppUpdates | null = null;
  * build number (versionCode), the App Store by version name.
  */
 function installedVersion(): string {
-  const version = Platform.OS === 'android' ? Application.nativeBuildVersion : Application.nativeApplicationVersion;
+  const version =
+    Platform.OS === 'android' ? Application.nativeBuildVersion : Application.nativeApplicationVersion;
   if (!version) throw new Error('The installed version is unknown');
   return version;
 }

@@ -21,7 +21,9 @@ describe('the device launch screen', () => {
 
   it('tells those waiting once the system has taken the picture down, and later ones at once', async () => {
     const told: string[] = [];
-    launchScreen.onDismissed(() => told.push(`early, hidden ${jest.mocked(SplashScreen.hideAsync).mock.calls.length}`));
+    launchScreen.onDismissed(() =>
+      told.push(`early, hidden ${jest.mocked(SplashScreen.hideAsync).mock.calls.length}`),
+    );
     expect(told).toEqual([]);
 
     await launchScreen.dismiss();

@@ -1,4 +1,8 @@
-import { scheduleNotificationAsync, setNotificationChannelAsync, setNotificationHandler } from 'expo-notifications';
+import {
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 
 import { appName, channelId } from '../../common/constants';
 import { scheduleFirebaseNotification } from '../../common/notifications';
@@ -10,7 +14,10 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 5 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async (id: string, channel: { name: string }) => ({ id, name: channel.name })),
+  setNotificationChannelAsync: jest.fn(async (id: string, channel: { name: string }) => ({
+    id,
+    name: channel.name,
+  })),
   scheduleNotificationAsync: jest.fn(async () => 'scheduled-1'),
 }));
 
@@ -46,7 +53,9 @@ describe('the device notification scheduler', () => {
   });
 
   it("creates the app's channel with its identifier and name", async () => {
-    await expect(notificationScheduler.createChannel({ id: channelId, name: appName })).resolves.toBe('Zodiora001');
+    await expect(notificationScheduler.createChannel({ id: channelId, name: appName })).resolves.toBe(
+      'Zodiora001',
+    );
     expect(createChannel).toHaveBeenCalledWith('Zodiora001', expect.objectContaining({ name: 'Zodiora' }));
   });
 
@@ -79,7 +88,12 @@ describe('the device notification scheduler', () => {
   it('rejects when the system refuses the post', async () => {
     post.mockRejectedValueOnce(new Error('exact alarms not allowed'));
     await expect(
-      notificationScheduler.scheduleAt({ title: 'Zodiora', body: 'x', channelId, timestamp: Date.now() + 1000 }),
+      notificationScheduler.scheduleAt({
+        title: 'Zodiora',
+        body: 'x',
+        channelId,
+        timestamp: Date.now() + 1000,
+      }),
     ).rejects.toThrow('exact alarms not allowed');
   });
 });

@@ -31,7 +31,14 @@ type Navigation = Parameters<NonNullable<WebViewProps['onNavigationStateChange']
 type StartRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
 
 const navigation = (url: string): Navigation =>
-  ({ url, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 }) as Navigation;
+  ({
+    url,
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+  }) as Navigation;
 const startRequest = (url: string, isTopFrame: boolean): StartRequest =>
   ({ ...navigation(url), isTopFrame, navigationType: 'other', mainDocumentURL: url }) as StartRequest;
 
@@ -70,8 +77,14 @@ describe('the device web view', () => {
   });
 
   it.each([
-    ['the library asks whether to follow it', (url: string) => library().onShouldStartLoadWithRequest?.(startRequest(url, true))],
-    ['the load of the new page starts', (url: string) => library().onLoadStart?.({ nativeEvent: navigation(url) } as never)],
+    [
+      'the library asks whether to follow it',
+      (url: string) => library().onShouldStartLoadWithRequest?.(startRequest(url, true)),
+    ],
+    [
+      'the load of the new page starts',
+      (url: string) => library().onLoadStart?.({ nativeEvent: navigation(url) } as never),
+    ],
     ['the address changes', (url: string) => library().onNavigationStateChange?.(navigation(url))],
   ])('withdraws the credentials on a redirect to another host, as soon as %s', (_case, report) => {
     render(<EmbeddedWebView sourceUrl={chatPage} basicAuth={basicAuth} />);
@@ -111,11 +124,18 @@ describe('the device web view', () => {
       library().onLoad?.({ nativeEvent: navigation(chatPage) } as never);
       library().onLoadEnd?.({ nativeEvent: navigation(chatPage) } as never);
       library().onNavigationStateChange?.(navigation('about:blank'));
-      library().onError?.({ nativeEvent: { ...navigation(chatPage), description: 'net::ERR_FAILED' } } as never);
+      library().onError?.({
+        nativeEvent: { ...navigation(chatPage), description: 'net::ERR_FAILED' },
+      } as never);
     });
     handle.current?.injectJavaScript('hide()');
 
-    expect(reports).toEqual([`load ${chatPage}`, 'end', 'at about:blank', `error ${chatPage} net::ERR_FAILED`]);
+    expect(reports).toEqual([
+      `load ${chatPage}`,
+      'end',
+      'at about:blank',
+      `error ${chatPage} net::ERR_FAILED`,
+    ]);
     expect(mockWebView.inject).toHaveBeenCalledWith('hide()');
   });
 

@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react-native';
 import { Alert, type AlertButton as SystemButton, type AlertOptions } from 'react-native';
 
 import { alerts, resetAlerts } from '.';
@@ -11,7 +12,10 @@ const lastCall = (): AlertCall => {
   if (!call) throw new Error('No system alert was shown');
   return call;
 };
-const pressButton = (text: string) => lastCall()[2]?.find((button) => button.text === text)?.onPress?.();
+const pressButton = (text: string) =>
+  lastCall()[2]
+    ?.find((button) => button.text === text)
+    ?.onPress?.();
 
 beforeEach(() => {
   resetAlerts();
@@ -38,10 +42,13 @@ describe('the device alert', () => {
     expect(lastCall()[0]).toBe('Please Update');
   });
 
-  it.each([true, false])('tells the system whether the alert may be closed without a button: %p', (cancelable) => {
-    alerts.show({ title: 'Zodiora', buttons: [{ text: 'OK' }], cancelable });
-    expect(lastCall()[3]).toMatchObject({ cancelable });
-  });
+  it.each([true, false])(
+    'tells the system whether the alert may be closed without a button: %p',
+    (cancelable) => {
+      alerts.show({ title: 'Zodiora', buttons: [{ text: 'OK' }], cancelable });
+      expect(lastCall()[3]).toMatchObject({ cancelable });
+    },
+  );
 
   it('shows the next alert when the system closed a cancelable one by the back action', () => {
     alerts.show({ title: 'First', buttons: [{ text: 'OK' }], cancelable: true });
@@ -51,6 +58,7 @@ describe('the device alert', () => {
   });
 
   it('draws nothing of its own at the root', () => {
-    expect(alerts.AlertHost({})).toBeNull();
+    const { AlertHost } = alerts;
+    expect(render(<AlertHost />).toJSON()).toBeNull();
   });
 });
