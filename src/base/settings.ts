@@ -10,6 +10,7 @@ import { logFailure } from './log';
 import { unusableSettings } from './unusableSettings';
 
 export type { AppSettings, ServiceCredentials } from '../../config/settings';
+export { standInOrigin, type StandInWithOwnHost } from '../../config/standIns';
 
 interface LoadedSettings {
   settings: AppSettings;
