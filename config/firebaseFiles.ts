@@ -17,7 +17,8 @@ export const placeholderFolder = join('.expo', 'firebase-placeholder');
 const placeholderProject = 'zodiora-placeholder';
 const placeholderSender = '000000000000';
 
-function placeholderGoogleServices(): string {
+/** A google-services.json for the app's package that points at no Firebase project. */
+export function placeholderGoogleServices(): string {
   return `${JSON.stringify(
     {
       project_info: {
