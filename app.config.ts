@@ -61,7 +61,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // Listed before expo-notifications so that it changes the manifest after it: those changes run
       // in reverse order of the list, and expo-notifications drops a default channel it was not given.
       ['./plugins/withNotificationChannel', { channelId }],
-      'expo-notifications',
+      // The icon only: a colour would clash with the one Firebase messaging declares for itself.
+      ['expo-notifications', { icon: './assets/images/notification-icon.png' }],
       ['./plugins/webViewHostCheck', { serviceWebOrigin: settings.serviceWebOrigin }],
       // The Firebase pods are built as static frameworks on iOS.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
