@@ -45,7 +45,7 @@ function environmentWithoutSettings(): NodeJS.ProcessEnv {
   return Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('ZODIORA_')));
 }
 
-const releaseProfile = { NODE_ENV: 'production', ZODIORA_BUILD_PROFILE: 'release' };
+const releaseProfile = { NODE_ENV: 'production', ZODIORA_BUILD_PROFILE: 'release' } as const;
 const expoEnvironment = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 function checkReleaseRefusesSandbox() {
