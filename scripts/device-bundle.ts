@@ -40,19 +40,24 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-/** The environment without any of the app's own settings, so the defaults apply. */
-function environmentWithoutSettings(): NodeJS.ProcessEnv {
-  return Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('ZODIORA_')));
+/** This environment without any of the app's own settings, so the defaults apply, plus `extra`. */
+function environmentWith(extra: Readonly<Record<string, string>>): NodeJS.ProcessEnv {
+  const withoutSettings = Object.entries(process.env).filter(([name]) => !name.startsWith('ZODIORA_'));
+  return {
+    ...Object.fromEntries(withoutSettings),
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    ...extra,
+  } as NodeJS.ProcessEnv;
 }
 
-const releaseProfile = { NODE_ENV: 'production', ZODIORA_BUILD_PROFILE: 'release' } as const;
-const expoEnvironment = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const releaseProfile = { NODE_ENV: 'production', ZODIORA_BUILD_PROFILE: 'release' };
 
 function checkReleaseRefusesSandbox() {
   const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd: projectRoot,
     encoding: 'utf8',
-    env: { ...environmentWithoutSettings(), ...expoEnvironment, ...releaseProfile },
+    env: environmentWith(releaseProfile),
   });
   const output = `${result.stdout}${result.stderr}`;
   if (result.status === 0 || !output.includes('serviceWebOrigin (ZODIORA_SERVICE_WEB_ORIGIN)')) {
@@ -82,13 +87,11 @@ function exportReleaseBundle(): string {
     {
       cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...environmentWithoutSettings(),
-        ...expoEnvironment,
+      env: environmentWith({
         ...releaseProfile,
         ...madeUpDeployment,
         ZODIORA_GOOGLE_SERVICES_FILE: firebaseFile,
-      },
+      }),
     },
   );
   if (result.status !== 0) fail('The Android export failed');
