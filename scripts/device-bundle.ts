@@ -42,13 +42,9 @@ function fail(message: string): never {
 
 /** This environment without any of the app's own settings, so the defaults apply, plus `extra`. */
 function environmentWith(extra: Readonly<Record<string, string>>): NodeJS.ProcessEnv {
-  const withoutSettings = Object.entries(process.env).filter(([name]) => !name.startsWith('ZODIORA_'));
-  return {
-    ...Object.fromEntries(withoutSettings),
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    ...extra,
-  } as NodeJS.ProcessEnv;
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('ZODIORA_')) delete env[name];
+  return Object.assign(env, extra);
 }
 
 const releaseProfile = { NODE_ENV: 'production', ZODIORA_BUILD_PROFILE: 'release' };
