@@ -4,7 +4,7 @@
  * beside the page, whose launch screen shows it before any script runs.
  */
 import { spawnSync } from 'node:child_process';
-import { copyFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const args = process.argv.slice(2);
@@ -14,12 +14,17 @@ const outDir = outIndex >= 0 ? (args[outIndex + 1] ?? 'dist') : 'dist';
 const exportArgs = args.filter((_, i) => outIndex < 0 || (i !== outIndex && i !== outIndex + 1));
 
 // --clear: the settings are inlined into the bundle, and Metro's cache does not know when they change.
+// Metro keeps that cache in the system's temporary folder, which every checkout on the machine
+// shares: a build running beside another checkout's would take in the other's settings. So each
+// checkout has a temporary folder of its own.
+const temporary = join(process.cwd(), 'node_modules', '.cache', 'build-web');
+mkdirSync(temporary, { recursive: true });
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...exportArgs],
   {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, TMPDIR: temporary, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
