@@ -46,26 +46,36 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
-test('Tab lands only on named controls in view, on the slides and on the reading screen', async ({
-  page,
-}) => {
-  await seedStore(page, { user: { userName: 'Ada', dob: '1990-08-01T10:00:00.000Z', zodiacSign: 'Leo' } });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 860 },
+]) {
+  test(`at ${viewport.width}x${viewport.height} Tab lands only on named controls in view, on the slides and on the reading screen`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await seedStore(page, { user: { userName: 'Ada', dob: '1990-08-01T10:00:00.000Z', zodiacSign: 'Leo' } });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
 
-  const slides = await tabStops(page, 6);
-  expect(slides.map((stop) => stop.name)).toContain('Get Started');
-  expect(slides.filter((stop) => stop.name === '' || !stop.inWindow)).toEqual([]);
+    const slides = await tabStops(page, 6);
+    expect(slides.map((stop) => stop.name)).toContain('Get Started');
+    expect(slides.filter((stop) => stop.name === '' || !stop.inWindow)).toEqual([]);
 
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Daily reading' })).toContainText('Leo');
-  // The busy dialog keeps the focus to itself until it has quite faded.
-  await expect(page.getByRole('alert', { name: 'Loading...' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Daily reading' })).toContainText('Leo');
+    // The busy dialog keeps the focus to itself until it has quite faded.
+    await expect(page.getByRole('alert', { name: 'Loading...' })).toHaveCount(0);
 
-  const reading = await tabStops(page, 8);
-  expect(reading.filter((stop) => stop.name === '' || !stop.inWindow)).toEqual([]);
-  // One stop for the tab bar, none for the pages beside the one in view.
-  expect([...new Set(reading.map((stop) => stop.name))]).toEqual(['Open menu', 'Daily', 'GET MORE INSIGHTS']);
-});
+    const reading = await tabStops(page, 8);
+    expect(reading.filter((stop) => stop.name === '' || !stop.inWindow)).toEqual([]);
+    // One stop for the tab bar, none for the pages beside the one in view.
+    expect([...new Set(reading.map((stop) => stop.name))]).toEqual([
+      'Open menu',
+      'Daily',
+      'GET MORE INSIGHTS',
+    ]);
+  });
+}
