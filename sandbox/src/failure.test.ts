@@ -70,7 +70,7 @@ describe('a slow stand-in', () => {
 
   /** The answer's head, and its body with a flag telling whether it has come yet. */
   async function startDownload() {
-    const res = await send(sandbox.url, 'GET', versionPath);
+    const res = await send(sandbox.at('appStore'), 'GET', versionPath);
     const body = { done: false, text: res.text() };
     void body.text.then(() => {
       body.done = true;
@@ -98,7 +98,7 @@ describe('a slow stand-in', () => {
   it('holds an answer without a body, such as the head of a HEAD request, for the whole delay', async () => {
     await sandbox.control.setFailure('appStore', { mode: 'slow', delayMs: 300 });
     const started = performance.now();
-    const res = await send(sandbox.url, 'HEAD', versionPath);
+    const res = await send(sandbox.at('appStore'), 'HEAD', versionPath);
 
     expect(res.status).toBe(200);
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
