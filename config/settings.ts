@@ -1,3 +1,5 @@
+import { standInOrigin } from './standIns';
+
 /**
  * Build settings: the outside endpoints, the service credentials and the places key.
  * Read once from the environment when the app is built (app.config.ts), checked there,
@@ -19,6 +21,8 @@ export interface AppSettings {
   readonly storeListingUrl: string;
   readonly serviceCredentials: ServiceCredentials;
   readonly placesApiKey: string;
+  /** The place autocomplete service; the app appends "autocomplete/json" and its query. */
+  readonly placesServiceUrl: string;
   /** Where the browser build finds the stand-ins of the phone's services (analytics, scheduler, store). */
   readonly sandboxOrigin: string;
 }
@@ -36,6 +40,9 @@ export const DEFAULT_SANDBOX_ORIGIN = 'http://127.0.0.1:8090';
 
 /** The sandbox's own test account (user:password), which its stand-in of Orvanta's service accepts. */
 export const SANDBOX_SERVICE_ACCOUNT = 'zd:sandboxsecret1';
+
+/** The key that the sandbox's place autocomplete service accepts. */
+export const SANDBOX_PLACES_API_KEY = 'sandbox-places-key';
 
 /** A second origin on the same sandbox, for pages that must not share the app's origin. */
 export function otherOriginOf(origin: string): string {
@@ -66,7 +73,7 @@ const rules: Record<SettingName, SettingRule> = {
   chartServiceUrl: {
     env: 'ZODIORA_CHART_SERVICE_URL',
     kind: 'url',
-    fallback: (s) => `${s}/cgi-bin/chart/`,
+    fallback: (s) => `${standInOrigin(s, 'chartService')}/cgi-bin/chart/`,
   },
   storeListingUrl: {
     env: 'ZODIORA_STORE_LISTING_URL',
@@ -79,7 +86,12 @@ const rules: Record<SettingName, SettingRule> = {
     // The sandbox's own test account; a real build supplies its own.
     fallback: () => SANDBOX_SERVICE_ACCOUNT,
   },
-  placesApiKey: { env: 'ZODIORA_PLACES_API_KEY', kind: 'text', fallback: () => 'sandbox-places-key' },
+  placesApiKey: { env: 'ZODIORA_PLACES_API_KEY', kind: 'text', fallback: () => SANDBOX_PLACES_API_KEY },
+  placesServiceUrl: {
+    env: 'ZODIORA_PLACES_SERVICE_URL',
+    kind: 'url',
+    fallback: (s) => `${standInOrigin(s, 'places')}/maps/api/place/`,
+  },
 };
 
 export const settingEnvironmentNames: Readonly<Record<SettingName, string>> = Object.fromEntries(
@@ -169,6 +181,7 @@ export function settingsFromEnvironment(env: Readonly<Record<string, string | un
       given('serviceCredentials') ?? rules.serviceCredentials.fallback(sandboxOrigin),
     ),
     placesApiKey: read('placesApiKey'),
+    placesServiceUrl: read('placesServiceUrl'),
   };
 }
 

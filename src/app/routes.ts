@@ -1,8 +1,23 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PsychicListParams } from '../experts/expertsRequest';
+import type { PlaceSuggestion } from '../platform/places/types';
 
-export type { PsychicListParams };
+export type { PlaceSuggestion, PsychicListParams };
+
+/**
+ * Params of the birth-chart form: the place chosen on the city selector, or null or nothing when
+ * the form is opened from the menu or a deep link. Params can come from outside (a deep link, the
+ * browser's address), so the form reads `data` as untrusted.
+ */
+export interface BirthChart1Params {
+  data?: PlaceSuggestion | null;
+}
+
+/** Params of the birth-chart result: the chart picture's address; a deep link opens it without any. */
+export interface BirthChart2Params {
+  imageUrl: string;
+}
 
 /** Params of the sign-up and sign-in screen; the root stack's copy starts with the menu hidden. */
 export interface SignupScreenParams {
@@ -31,9 +46,9 @@ export type HoroscopeStackParamList = MarketplaceParamList & {
 };
 
 export type BirthChartStackParamList = MarketplaceParamList & {
-  BirthChart_1: undefined;
+  BirthChart_1: BirthChart1Params | undefined;
   CitySelector: undefined;
-  BirthChart_2: undefined;
+  BirthChart_2: BirthChart2Params | undefined;
 };
 
 export type ChineseZodiacStackParamList = MarketplaceParamList & {

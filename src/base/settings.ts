@@ -30,6 +30,7 @@ const unusableSettings: AppSettings = {
   storeListingUrl: `${nowhere}/`,
   serviceCredentials: { username: '', password: '' },
   placesApiKey: '',
+  placesServiceUrl: `${nowhere}/`,
 };
 
 function describeProblem(error: unknown): string {
