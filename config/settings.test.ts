@@ -7,7 +7,7 @@ describe('build settings', () => {
       serviceWebOrigin: 'http://127.0.0.1:9000',
       expertApiOrigin: 'http://127.0.0.1:9000',
       helpCentreUrl: 'http://localhost:9000/hc/en-us',
-      storeListingUrl: 'http://127.0.0.1:9000/store/apps/details?id=com.zodiora.app',
+      storeListingUrl: 'http://127.0.0.2:9000/store/apps/details?id=com.zodiora.app',
       chartServiceUrl: 'http://127.0.0.10:9000/cgi-bin/chart/',
       placesServiceUrl: 'http://127.0.0.11:9000/maps/api/place/',
     });

@@ -6,6 +6,8 @@ import { standInOrigin } from './standIns';
  * and carried into the app through the Expo config's `extra`.
  */
 
+import { standInOrigin } from './standIns';
+
 export interface ServiceCredentials {
   readonly username: string;
   readonly password: string;
@@ -63,12 +65,12 @@ const rules: Record<SettingName, SettingRule> = {
   predictionsFileUrl: {
     env: 'ZODIORA_PREDICTIONS_FILE_URL',
     kind: 'url',
-    fallback: (s) => `${s}/astro/astro_predictions.json`,
+    fallback: (s) => `${standInOrigin(s, 'predictions')}/astro/astro_predictions.json`,
   },
   dailyHoroscopeServiceUrl: {
     env: 'ZODIORA_DAILY_HOROSCOPE_SERVICE_URL',
     kind: 'url',
-    fallback: (s) => `${s}/daily-horoscope`,
+    fallback: (s) => `${standInOrigin(s, 'dailyHoroscope')}/daily-horoscope`,
   },
   chartServiceUrl: {
     env: 'ZODIORA_CHART_SERVICE_URL',
@@ -78,7 +80,7 @@ const rules: Record<SettingName, SettingRule> = {
   storeListingUrl: {
     env: 'ZODIORA_STORE_LISTING_URL',
     kind: 'url',
-    fallback: (s) => `${s}/store/apps/details?id=com.zodiora.app`,
+    fallback: (s) => `${standInOrigin(s, 'appStore')}/store/apps/details?id=com.zodiora.app`,
   },
   serviceCredentials: {
     env: 'ZODIORA_SERVICE_CREDENTIALS',
