@@ -1,5 +1,3 @@
-import { standInOrigin } from './standIns';
-
 /**
  * Build settings: the outside endpoints, the service credentials and the places key.
  * Read once from the environment when the app is built (app.config.ts), checked there,
