@@ -106,7 +106,7 @@ export function BirthChart_2({ navigation, route }: Props) {
               onError={() => setPictureFailed(true)}
               style={styles.picture}
               role="img"
-              aria-label={chartHeading(state.userName)}
+              aria-label="Birth chart picture"
             />
           ) : null}
         </View>
