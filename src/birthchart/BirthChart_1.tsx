@@ -33,7 +33,7 @@ import {
   withBirthPlace,
   type BirthChartFields,
 } from './birthChartForm';
-import { chartNotFoundMessage, chartRequestUrl, readChartAnswer } from './chartRequest';
+import { chartNotFoundMessage, chartRequestUrl, type ChartAnswer } from './chartRequest';
 
 type Props = NativeStackScreenProps<BirthChartStackParamList, 'BirthChart_1'>;
 
@@ -146,9 +146,18 @@ export function BirthChart_1({ navigation, route }: Props) {
       showPageLoadFailed();
       return finishRequest(null);
     }
-    const answer = readChartAnswer(html, settings.chartServiceUrl, (error) =>
-      logFailure('Reading the birth chart answer', error),
-    );
+    let answer: ChartAnswer;
+    try {
+      // The reader comes with its own script, fetched the first time an answer is read.
+      const { readChartAnswer } = await import('./chartAnswer');
+      answer = readChartAnswer(html, settings.chartServiceUrl, (error) =>
+        logFailure('Reading the birth chart answer', error),
+      );
+    } catch (error) {
+      logFailure('Loading the birth chart reader', error);
+      showPageLoadFailed();
+      return finishRequest(null);
+    }
     if (answer.kind === 'noChart') {
       showCenteredToast(chartNotFoundMessage, 'long');
       return finishRequest(null);

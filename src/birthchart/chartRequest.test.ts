@@ -1,10 +1,5 @@
-import {
-  chartPictureAddress,
-  chartQuery,
-  chartRequestUrl,
-  hourAndHalfDay,
-  readChartAnswer,
-} from './chartRequest';
+import { chartPictureAddress, chartQuery, chartRequestUrl, hourAndHalfDay } from './chartRequest';
+import { readChartAnswer } from './chartAnswer';
 
 const at = (hours: number, minutes: number) => new Date(2000, 0, 1, hours, minutes).toISOString();
 

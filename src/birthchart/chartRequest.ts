@@ -1,7 +1,3 @@
-import { isTag, type Element } from 'domhandler';
-import { findOne } from 'domutils';
-import { DomHandler, Parser } from 'htmlparser2';
-
 import { encodeAddressValue } from '../common/addressText';
 import type { UserProfile } from '../common/userProfile';
 import { profileDate } from '../common/userProfile';
@@ -57,10 +53,6 @@ export type ChartAnswer =
   /** A chart element whose picture cannot be used; `reason` is for the log. */
   | { kind: 'unusable'; reason: string };
 
-function hasClass(element: Element, name: string): boolean {
-  return (element.attribs.class ?? '').split(/\s+/).includes(name);
-}
-
 /** True when `address` lies under the chart service's address: same origin, within its path. */
 export function isUnderChartService(address: string, chartServiceUrl: string): boolean {
   try {
@@ -79,31 +71,4 @@ export function isUnderChartService(address: string, chartServiceUrl: string): b
 export function chartPictureAddress(chartServiceUrl: string, path: string): string | null {
   const address = chartServiceUrl + path;
   return isUnderChartService(address, chartServiceUrl) ? address : null;
-}
-
-/**
- * Reads the service's HTML answer: the first element whose class list holds "chart", its last
- * child node, and that node's first attribute as the picture's path under `chartServiceUrl`.
- * The parser is lenient: broken markup is read as far as it goes, and what it reports goes to
- * `onParserProblem`. Nothing in the answer is run.
- */
-export function readChartAnswer(
-  html: string,
-  chartServiceUrl: string,
-  onParserProblem: (error: Error) => void = () => undefined,
-): ChartAnswer {
-  const handler = new DomHandler((error) => {
-    if (error) onParserProblem(error);
-  });
-  const parser = new Parser(handler, { decodeEntities: true });
-  parser.end(html);
-  const chart = findOne((element) => hasClass(element, 'chart'), handler.root.children, true);
-  if (!chart) return { kind: 'noChart' };
-  const picture = chart.children[chart.children.length - 1];
-  if (!picture || !isTag(picture)) return { kind: 'unusable', reason: 'the chart holds no element last' };
-  const firstAttribute = Object.values(picture.attribs)[0];
-  if (firstAttribute === undefined) return { kind: 'unusable', reason: 'the chart picture has no attribute' };
-  const imageUrl = chartPictureAddress(chartServiceUrl, firstAttribute);
-  if (imageUrl === null) return { kind: 'unusable', reason: 'the chart picture lies outside the service' };
-  return { kind: 'chart', imageUrl };
 }
