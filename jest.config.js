@@ -6,6 +6,16 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
   pattern.includes('react-native') ? pattern.replace('(?!(', `(?!(${esmPackages}|`) : pattern,
 );
 
+// Metro splits a dynamic `import()` into a script of its own; jest's module system cannot load
+// one without Node's experimental flag, so under jest it becomes a plain `require`.
+const transform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...transformer[1], plugins: ['@babel/plugin-transform-dynamic-import'] }]]
+      : [pattern, transformer],
+  ),
+);
+
 module.exports = {
   projects: [
     {
@@ -13,6 +23,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/config'],
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
+      transform,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
       resolver: '<rootDir>/jest/resolver.js',
@@ -24,6 +35,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.native.test.ts', '**/*.native.test.tsx'],
+      transform,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
     },

@@ -198,9 +198,9 @@ describe('the navigation tree', () => {
     await openMain();
     const hidden = { includeHiddenElements: true };
     act(() => navigationRef.navigate('Main', { screen: 'BirthChart' }));
-    const form = screen.getByText('BirthChart_1', hidden);
+    const form = screen.getByText(/^Fill in your details and get/, hidden);
     act(() => navigationRef.navigate('Main', { screen: 'Horoscope' }));
     act(() => navigationRef.navigate('Main', { screen: 'BirthChart' }));
-    expect(screen.getByText('BirthChart_1', hidden)).toBe(form);
+    expect(screen.getByText(/^Fill in your details and get/, hidden)).toBe(form);
   });
 });

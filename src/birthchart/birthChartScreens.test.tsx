@@ -52,7 +52,6 @@ async function typeCity(text: string, expected: string) {
   await act(async () => {
     jest.advanceTimersByTime(suggestionDelayMs);
   });
-  // The first query of a file reads the world's cities: give it a cold machine's time.
   return eventually(() => screen.getByRole('button', { name: expected }), 15000);
 }
 
@@ -73,6 +72,8 @@ async function dismissAlert(message: string) {
 }
 
 eachTestInANewWorld();
+// The first place query of a file reads the world's cities: the flows get a cold machine's time.
+jest.setTimeout(30_000);
 
 describe('the birth chart', () => {
   it('goes from the form through the city selector to the chart and on to an astrologer', async () => {
