@@ -198,6 +198,8 @@ describe('the navigation tree', () => {
     await openMain();
     const hidden = { includeHiddenElements: true };
     act(() => navigationRef.navigate('Main', { screen: 'BirthChart' }));
+    // The form reads the stored profile when it is made.
+    await settle();
     const form = screen.getByText(/^Fill in your details and get/, hidden);
     act(() => navigationRef.navigate('Main', { screen: 'Horoscope' }));
     act(() => navigationRef.navigate('Main', { screen: 'BirthChart' }));

@@ -6,20 +6,10 @@
 import tzLookup from '@photostructure/tz-lookup';
 import { Body, Ecliptic, GeoVector, MakeTime, SiderealTime, e_tilt } from 'astronomy-engine';
 
-export const SIGN_NAMES = [
-  'Aries',
-  'Taurus',
-  'Gemini',
-  'Cancer',
-  'Leo',
-  'Virgo',
-  'Libra',
-  'Scorpio',
-  'Sagittarius',
-  'Capricorn',
-  'Aquarius',
-  'Pisces',
-] as const;
+import { SIGNS } from '../services/predictions';
+
+/** The signs in their order along the ecliptic from 0° Aries, 30° each. */
+export const SIGN_NAMES = SIGNS;
 
 export type SignName = (typeof SIGN_NAMES)[number];
 
