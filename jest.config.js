@@ -6,15 +6,29 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
   pattern.includes('react-native') ? pattern.replace('(?!(', `(?!(${esmPackages}|`) : pattern,
 );
 
+// The preset's Babel transform with changed options.
+const withBabelOptions = (change) =>
+  Object.fromEntries(
+    Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+      Array.isArray(transformer)
+        ? [pattern, [transformer[0], change(transformer[1])]]
+        : [pattern, transformer],
+    ),
+  );
+
 // Metro splits a dynamic `import()` into a script of its own; jest's module system cannot load
 // one without Node's experimental flag, so under jest it becomes a plain `require`.
-const transform = Object.fromEntries(
-  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
-    Array.isArray(transformer) && transformer[0] === 'babel-jest'
-      ? [pattern, ['babel-jest', { ...transformer[1], plugins: ['@babel/plugin-transform-dynamic-import'] }]]
-      : [pattern, transformer],
-  ),
-);
+const dynamicImportAsRequire = (options) => ({
+  ...options,
+  plugins: ['@babel/plugin-transform-dynamic-import'],
+});
+const transform = withBabelOptions(dynamicImportAsRequire);
+
+// The device twins run as Android, the main target: Android's module variants, Android's Platform.
+const androidTransform = withBabelOptions((options) => ({
+  ...dynamicImportAsRequire(options),
+  caller: { ...options.caller, platform: 'android' },
+}));
 
 module.exports = {
   projects: [
@@ -30,21 +44,22 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/sandboxEnvironment.js',
     },
     {
-      // The device twins, against the libraries' own jest mocks.
+      // The device twins, against the libraries' own jest mocks, on Android (the main target).
       displayName: 'device',
       preset: 'jest-expo',
+      haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
+      transform: androidTransform,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.native.test.ts', '**/*.native.test.tsx'],
-      transform,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
     },
     {
       // Plain Node: the sandbox is a server, and jest-expo's setup would replace Node's fetch.
-      // The build and test tooling is tested here too.
+      // The build and test tooling, and the config plugins, are tested here too.
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox', '<rootDir>/jest', '<rootDir>/scripts'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/jest', '<rootDir>/scripts', '<rootDir>/plugins'],
       transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
