@@ -32,6 +32,7 @@ const madeUpDeployment = {
   ZODIORA_STORE_LISTING_URL: 'https://play.example/store/apps/details?id=com.zodiora.app',
   ZODIORA_SERVICE_CREDENTIALS: 'ab:made-up-secret',
   ZODIORA_PLACES_API_KEY: 'made-up-places-key',
+  ZODIORA_PLACES_SERVICE_URL: 'https://maps.example/maps/api/place/',
 };
 
 function fail(message: string): never {
