@@ -38,6 +38,7 @@ export { credentialsFor, isLoadableAddress } from './webAddress';
  *   fills the browser's auth cache, which then answers the frame, and later challenges of the same
  *   realm on that origin, without a prompt. The credentials never go into an address.
  * - The cache mode is a device setting; the browser follows the pages' own cache headers.
+ * - The frame is sandboxed without top-level navigation, so a page cannot move the app's window.
  */
 
 /** A load that has not reported back by then counts as failed (the browser gives frames no error event). */
@@ -175,6 +176,7 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
           src={shownSrc}
           title={accessibilityLabel ?? 'Web page'}
           onLoad={handleFrameLoad}
+          sandbox={frameSandbox}
           style={frameStyle}
         />
       )}
@@ -196,5 +198,9 @@ function stopLoadTimer(timer: TimerRef) {
   if (timer.current !== null) clearTimeout(timer.current);
   timer.current = null;
 }
+
+// Orvanta's pages need scripts, forms, popups and their own origin; no page may navigate the
+// app's own window (top-level navigation is left out).
+const frameSandbox = 'allow-scripts allow-forms allow-popups allow-same-origin';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' } as const;

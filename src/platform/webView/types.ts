@@ -63,4 +63,9 @@ export interface EmbeddedWebViewHandle {
   injectJavaScript(script: string): void;
 }
 
+/**
+ * A web view shows its pages inside the app and never lets them navigate the app itself: on devices
+ * the web view is a view of its own, with no way into the app's window; in the browser its frame
+ * may not navigate the top window (`top.location` from the page is refused).
+ */
 export type EmbeddedWebViewComponent = (props: EmbeddedWebViewProps) => ReactNode;
