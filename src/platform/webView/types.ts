@@ -35,8 +35,9 @@ export interface WebViewLoadFailure {
 
 export interface EmbeddedWebViewProps {
   /**
-   * The address to show; "" shows no page. Only http and https addresses load: any other is
-   * refused and reported through `onError`. Page scripts are always enabled.
+   * The address to show; "" shows no page. Only plain http and https addresses load (no user
+   * information, no host written as a bare number): any other is refused at once and reported
+   * through `onError`. Page scripts are always enabled.
    */
   sourceUrl: string;
   /** Challenges of `basicAuth.origin` are answered with its credentials; others are not. */
