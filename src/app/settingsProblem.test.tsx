@@ -1,7 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 
-import App from './App';
-
 import { settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 
@@ -16,7 +14,13 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-it('shows what is wrong with the build settings and talks to no service', async () => {
+it('logs and shows what is wrong with the build settings, and talks to no service', async () => {
+  // The settings are read when the app's modules load, so the log is watched from before that.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { default: App } = jest.requireActual<typeof import('./App')>('./App');
+  expect(warn).toHaveBeenCalledWith(
+    expect.stringMatching(/^\[Zodiora\] Reading the build settings: Setting serviceWebOrigin/),
+  );
   render(<App />);
   await settle();
 
