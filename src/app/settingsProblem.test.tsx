@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { launchScreen } from '../platform/launchScreen';
+
 import { settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 
@@ -21,10 +23,14 @@ it('logs and shows what is wrong with the build settings, and talks to no servic
   expect(warn).toHaveBeenCalledWith(
     expect.stringMatching(/^\[Zodiora\] Reading the build settings: Setting serviceWebOrigin/),
   );
+  const launchScreenGone = jest.fn();
+  launchScreen.onDismissed(launchScreenGone);
   render(<App />);
   await settle();
 
   expect(screen.getByRole('heading', { name: 'This build of Zodiora cannot start' })).toBeOnTheScreen();
+  // The launch picture, which would cover the message, is taken down.
+  expect(launchScreenGone).toHaveBeenCalledTimes(1);
   expect(screen.getByText(/serviceWebOrigin \(ZODIORA_SERVICE_WEB_ORIGIN\)/)).toBeOnTheScreen();
   expect(screen.queryByText(/sandboxsecret/)).toBeNull();
   expect((await sandbox.state()).requests).toEqual([]);
