@@ -27,6 +27,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/appTimeLimit.ts'],
       resolver: '<rootDir>/jest/resolver.js',
       testEnvironment: '<rootDir>/jest/sandboxEnvironment.js',
     },

@@ -25,7 +25,7 @@ import {
   type ChatLoads,
 } from './chatWebView';
 import { runPageEffects } from './pageEffects';
-import { allSwitchesOff, isSwitchOn, pagePlatformOf, type HideSwitches } from './webViewPages';
+import { allSwitchesOff, pagePlatformOf, readHideSwitches, type HideSwitches } from './webViewPages';
 
 export const noChatExpertMessage = 'No astrologer is chosen for this chat. Please go back and choose one.';
 export const chatRefusedMessage = 'This chat cannot be opened. Please try another astrologer.';
@@ -54,18 +54,11 @@ export function StartChat({ navigation }: StartChatProps) {
 
   useEffect(() => {
     let mounted = true;
-    const setSwitch = (name: keyof HideSwitches, stored: unknown) => {
-      switches.current = { ...switches.current, [name]: isSwitchOn(stored) };
-    };
 
     async function init() {
       const promoCode = await retrieveItem('promo_code');
-      void retrieveItem('hide_gpay_button').then((stored) => setSwitch('hideGpayButton', stored));
-      void retrieveItem('hide_google_login').then((stored) => {
-        if (stored !== null && stored !== undefined) setSwitch('hideGoogleLogin', stored);
-      });
-      void retrieveItem('hide_facebook_button').then((stored) => {
-        if (stored !== null && stored !== undefined) setSwitch('hideFacebookButton', stored);
+      void readHideSwitches().then((read) => {
+        switches.current = read;
       });
       markFirstChat();
       const expert = await retrieveItem('selectedPsychic');

@@ -145,11 +145,18 @@ describe('the watched addresses of the chat', () => {
       ['Complete_Registration', 'Complete_Login', 'inject googleSignIn', 'inject facebookOnSignUp'],
     ],
     [
-      'register on Android, Facebook switch only',
+      'register on iOS, Facebook switch only',
       `${site}/register`,
       { ...allSwitchesOff, hideFacebookButton: true },
       'ios',
       ['Complete_Registration', 'Complete_Login', 'inject facebookOnSignUp'],
+    ],
+    [
+      'register on Android, Facebook switch only',
+      `${site}/register`,
+      { ...allSwitchesOff, hideFacebookButton: true },
+      'android',
+      ['Complete_Registration', 'Complete_Login'],
     ],
     [
       'another page of the site',

@@ -1,4 +1,5 @@
 import type { AnalyticsEvent } from '../common/analyticsEvents';
+import { retrieveItem } from '../common/store';
 import { isOnSiteOf } from '../platform/webView/webAddress';
 
 /**
@@ -24,16 +25,17 @@ export function isSwitchOn(stored: unknown): boolean {
   return stored === 1 || stored === '1';
 }
 
-/** The three switches from the store values under their own keys. */
-export function readHideSwitches(stored: {
-  hide_gpay_button: unknown;
-  hide_google_login: unknown;
-  hide_facebook_button: unknown;
-}): HideSwitches {
+/** The three switches, each read from its own store key; one that cannot be read is off. */
+export async function readHideSwitches(): Promise<HideSwitches> {
+  const [gpay, googleLogin, facebook] = await Promise.all([
+    retrieveItem('hide_gpay_button'),
+    retrieveItem('hide_google_login'),
+    retrieveItem('hide_facebook_button'),
+  ]);
   return {
-    hideGpayButton: isSwitchOn(stored.hide_gpay_button),
-    hideGoogleLogin: isSwitchOn(stored.hide_google_login),
-    hideFacebookButton: isSwitchOn(stored.hide_facebook_button),
+    hideGpayButton: isSwitchOn(gpay),
+    hideGoogleLogin: isSwitchOn(googleLogin),
+    hideFacebookButton: isSwitchOn(facebook),
   };
 }
 
