@@ -40,6 +40,7 @@ module.exports = {
       transform,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/appTimeLimit.ts'],
       resolver: '<rootDir>/jest/resolver.js',
       testEnvironment: '<rootDir>/jest/sandboxEnvironment.js',
     },

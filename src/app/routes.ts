@@ -1,3 +1,29 @@
+/*
+ * Each route name and the file that draws it. Several files are named for what they show rather
+ * than for their route; the stacks are registered in ZodioraApp.tsx.
+ *
+ * | Route            | In                                    | Drawn by                                  |
+ * | ---------------- | ------------------------------------- | ----------------------------------------- |
+ * | OnBoarding       | root                                  | src/onboarding/OnBoarding.tsx             |
+ * | Main             | root                                  | src/app/ZodioraApp.tsx (the drawer)       |
+ * | Horoscope        | Main                                  | src/app/ZodioraApp.tsx (a stack)          |
+ * | Home             | Horoscope                             | src/horoscope/Home.tsx                    |
+ * | Horoscope_daily  | Horoscope                             | src/horoscope/HoroscopeReading.tsx        |
+ * | BirthChart       | Main                                  | src/app/ZodioraApp.tsx (a stack)          |
+ * | BirthChart_1     | BirthChart                            | src/birthchart/screens.ts (still pending) |
+ * | CitySelector     | BirthChart, root                      | src/birthchart/screens.ts (still pending) |
+ * | BirthChart_2     | BirthChart                            | src/birthchart/screens.ts (still pending) |
+ * | ChineseZodiac    | Main                                  | src/app/ZodioraApp.tsx (a stack)          |
+ * | ChineseZodiac_1  | ChineseZodiac                         | src/chinesezodiac/ChineseZodiac_1.tsx     |
+ * | ChineseZodiac_2  | ChineseZodiac                         | src/chinesezodiac/ChineseZodiac_2.tsx     |
+ * | FindMyAdvisor    | each feature stack, root              | src/experts/FindMyAdvisor.tsx             |
+ * | PsychicList      | each feature stack, Main, root        | src/experts/PsychicList.tsx               |
+ * | PsychicDetails   | each feature stack, root              | src/experts/MatchedPsychic.tsx            |
+ * | StartChat        | each feature stack, Main, root        | src/experts/StartChat.tsx                 |
+ * | SignupScreen     | Main (made anew on every visit), root | src/experts/SignupScreen.tsx              |
+ * | WebView          | root                                  | src/common/WebViewDisplay.tsx             |
+ */
+
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PsychicListParams } from '../experts/expertsRequest';
