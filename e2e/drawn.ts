@@ -31,61 +31,64 @@ interface Ink {
 const hideText = `*, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important;
   text-shadow: none !important; caret-color: transparent !important; }`;
 
-/** The screen as drawn with `css` laid over the page, as RGBA bytes row by row. */
-async function groundPixels(page: Page, css: string): Promise<{ width: number; data: number[] }> {
+/** The screen as drawn with `css` laid over the page, as a PNG. */
+async function groundShot(page: Page, css: string): Promise<string> {
   const style = await page.addStyleTag({ content: css });
-  let png: Buffer;
   try {
-    png = await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' });
+    const png = await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' });
+    return png.toString('base64');
   } finally {
     await style.evaluate((element) => (element as Element).remove());
   }
-  return page.evaluate(async (base64) => {
-    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
-    const bitmap = await createImageBitmap(blob);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas');
-    context.drawImage(bitmap, 0, 0);
-    return {
-      width: bitmap.width,
-      data: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data),
-    };
-  }, png.toString('base64'));
 }
 
-function luminance([r, g, b]: readonly number[]): number {
-  const channel = (value: number) => {
-    const c = value / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r ?? 0) + 0.7152 * channel(g ?? 0) + 0.0722 * channel(b ?? 0);
-}
-
-export function contrastRatio(a: readonly number[], b: readonly number[]): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
-
-/** The lowest contrast of `ink` over the ground pixels inside its boxes. */
-function lowestContrast(ink: Ink, ground: { width: number; data: number[] }): number {
-  let lowest = 21;
-  const height = ground.data.length / 4 / ground.width;
-  for (const box of ink.boxes) {
-    const left = Math.max(0, Math.floor(box.x));
-    const top = Math.max(0, Math.floor(box.y));
-    const right = Math.min(ground.width, Math.ceil(box.x + box.width));
-    const bottom = Math.min(height, Math.ceil(box.y + box.height));
-    for (let y = top; y < bottom; y += 1) {
-      for (let x = left; x < right; x += 1) {
-        const at = (y * ground.width + x) * 4;
-        const behind = [ground.data[at] ?? 0, ground.data[at + 1] ?? 0, ground.data[at + 2] ?? 0];
-        const drawn = ink.rgb.map((value, i) => value * ink.alpha + (behind[i] ?? 0) * (1 - ink.alpha));
-        lowest = Math.min(lowest, contrastRatio(drawn, behind));
-      }
-    }
-  }
-  return lowest;
+/**
+ * The lowest contrast of each ink with the pixels of the ground shot inside its boxes, worked out
+ * in the page (the pixels stay there).
+ */
+function lowestContrasts(page: Page, ground: string, inks: readonly Ink[]): Promise<number[]> {
+  return page.evaluate(
+    async ({ base64, inks: all }) => {
+      const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas');
+      context.drawImage(bitmap, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (r: number, g: number, b: number) =>
+        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      return all.map(({ rgb: [r, g, b], alpha, boxes }) => {
+        let lowest = 21;
+        for (const box of boxes) {
+          const left = Math.max(0, Math.floor(box.x));
+          const top = Math.max(0, Math.floor(box.y));
+          const right = Math.min(width, Math.ceil(box.x + box.width));
+          const bottom = Math.min(height, Math.ceil(box.y + box.height));
+          for (let y = top; y < bottom; y += 1) {
+            for (let x = left; x < right; x += 1) {
+              const at = (y * width + x) * 4;
+              const [br, bg, bb] = [data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0];
+              const behind = luminance(br, bg, bb);
+              const drawn = luminance(
+                r * alpha + br * (1 - alpha),
+                g * alpha + bg * (1 - alpha),
+                b * alpha + bb * (1 - alpha),
+              );
+              const ratio = (Math.max(behind, drawn) + 0.05) / (Math.min(behind, drawn) + 0.05);
+              if (ratio < lowest) lowest = ratio;
+            }
+          }
+        }
+        return lowest;
+      });
+    },
+    { base64: ground, inks },
+  );
 }
 
 /**
@@ -141,8 +144,8 @@ export async function textContrasts(
     }
     return found;
   });
-  const ground = await groundPixels(page, hideText);
-  return inks.map((ink) => ({ text: ink.text, ratio: lowestContrast(ink, ground) }));
+  const ratios = await lowestContrasts(page, await groundShot(page, hideText), inks);
+  return inks.map((ink, index) => ({ text: ink.text, ratio: ratios[index] ?? 1 }));
 }
 
 /** The texts whose contrast falls below `least`, with their ratios rounded: [] when all pass. */
@@ -161,8 +164,9 @@ export async function markContrast(page: Page, mark: Locator, area: Locator, mar
   const rgb = (fill.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number) as [number, number, number];
   const box = await area.boundingBox();
   if (!box) throw new Error('the area is not drawn');
-  const ground = await groundPixels(page, `${marks} { visibility: hidden !important; }`);
-  return lowestContrast({ rgb, alpha: 1, boxes: [box], text: '' }, ground);
+  const ground = await groundShot(page, `${marks} { visibility: hidden !important; }`);
+  const [ratio] = await lowestContrasts(page, ground, [{ rgb, alpha: 1, boxes: [box], text: '' }]);
+  return ratio ?? 1;
 }
 
 /** The words of a text grouped by the line they are drawn on, top to bottom. */

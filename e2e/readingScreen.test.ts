@@ -21,6 +21,8 @@ async function openReading(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Next' }).click({ timeout: 8000 });
   await expect(title(page)).toHaveText('Daily Horoscope');
+  // The screen's own busy dialog is gone once the profile is read (and its fade is over).
+  await expect(page.getByRole('alert', { name: 'Loading...' })).toHaveCount(0);
 }
 
 /** Where an element is drawn once it has stopped moving (a page slides in after a tab press). */
@@ -114,7 +116,6 @@ test('with the predictions file slow, the Daily text is free to read while the o
     return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + 20));
   });
   expect(reached).toBe(true);
-  await expect(page.getByRole('alert', { name: 'Loading...' })).toHaveCount(0);
 
   // Both downloads are on their way at once, while both pages still wait.
   await expect

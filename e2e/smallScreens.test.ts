@@ -67,6 +67,8 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     await openAsReturningUser(page);
     await page.getByRole('button', { name: 'Next' }).click();
+    // The reading's busy dialog fades out over everything; the next screen is seen once it has gone.
+    await expect(page.getByRole('alert', { name: 'Loading...' })).toHaveCount(0);
     await page.getByRole('button', { name: 'GET MORE INSIGHTS' }).click();
 
     const button = page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' });
