@@ -7,6 +7,8 @@ export type { PsychicListParams };
 /** Params of the sign-up and sign-in screen; the root stack's copy starts with the menu hidden. */
 export interface SignupScreenParams {
   hideDisplayMenu?: boolean;
+  /** Passed false by a push message's promotion page; the screen reads only `hideDisplayMenu`. */
+  displayMenu?: boolean;
 }
 
 /** Params the web page screen's callers pass; the screen itself reads none. */
@@ -30,8 +32,11 @@ export type HoroscopeStackParamList = MarketplaceParamList & {
   Horoscope_daily: undefined;
 };
 
+/** Params of the birth-chart form: the place chosen on the city selector, or null or absent. */
+export type BirthChartFormParams = { data?: unknown };
+
 export type BirthChartStackParamList = MarketplaceParamList & {
-  BirthChart_1: undefined;
+  BirthChart_1: BirthChartFormParams | undefined;
   CitySelector: undefined;
   BirthChart_2: undefined;
 };
