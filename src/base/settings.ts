@@ -9,6 +9,7 @@ import {
 import { logFailure } from './log';
 
 export type { AppSettings, ServiceCredentials } from '../../config/settings';
+export { standInOrigin, type StandInWithOwnHost } from '../../config/standIns';
 
 interface LoadedSettings {
   settings: AppSettings;
