@@ -9,6 +9,7 @@ import { resetToasts } from '../src/common/toasts';
 import { resetOnboardingSession } from '../src/onboarding/onboardingSession';
 import { resetAlerts } from '../src/platform/alerts';
 import { resetLaunchScreen } from '../src/platform/launchScreen';
+import { forgetPushInstallation } from '../src/platform/pushMessaging';
 import { fakeAppTimers, settle } from './realTime';
 import { sandbox } from './sandboxControl';
 
@@ -20,6 +21,7 @@ export async function resetWorld(): Promise<void> {
   resetAlerts();
   resetToasts();
   resetLaunchScreen();
+  forgetPushInstallation();
 }
 
 /**

@@ -17,12 +17,14 @@ import { logEvent } from '../common/analytics';
 import { AppButton } from '../common/AppButton';
 import { AppProgressBar } from '../common/AppProgressBar';
 import { retrieveItem, storeItem } from '../common/store';
-import { isTrueFlag, StoreKeys } from '../common/storeKeys';
+import { isTrueFlag, remoteSettingKeys, StoreKeys } from '../common/storeKeys';
 import { colors } from '../common/theme';
 import { readUserProfile } from '../common/userProfile';
 import { launchScreen } from '../platform/launchScreen';
+import { setupNotifications } from './notificationsSetup';
 import { onboardingSession } from './onboardingSession';
 import { OnBoardingSlide } from './OnBoardingSlide';
+import { getRemoteConfig, getRemoteConfigForIOSReview } from './remoteSettings';
 import { slideIndexAt, slideListLabel, slides, type Slide } from './slides';
 import { Splash } from './Splash';
 
@@ -46,9 +48,13 @@ export function OnBoarding({ navigation }: Props) {
     if (onboardingSession.loginComplete && mounted.current) navigation.replace('Main');
   };
 
+  // Started in this order and waited for by nothing: each runs on by itself.
   const startUp = () => {
     onboardingSession.started = true;
+    remoteSettingKeys.forEach((key) => void getRemoteConfig(key));
+    getRemoteConfigForIOSReview();
     logEvent('OnBoarding_Start');
+    setupNotifications();
     onboardingSession.loginCompleteRead = retrieveItem(StoreKeys.loginComplete).then((value) => {
       if (isTrueFlag(value)) onboardingSession.loginComplete = true;
       return onboardingSession.loginComplete;

@@ -1,0 +1,9 @@
+import { settings, standInOrigin } from '../../base/settings';
+import { createSandboxFileStore } from './sandboxFileStore';
+import type { FileStore } from './types';
+
+export type { FileStore } from './types';
+
+export const fileStore: FileStore = createSandboxFileStore(
+  standInOrigin(settings.sandboxOrigin, 'fileStore'),
+);

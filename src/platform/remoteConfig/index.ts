@@ -1,0 +1,9 @@
+import { settings, standInOrigin } from '../../base/settings';
+import { createSandboxRemoteConfig } from './sandboxRemoteConfig';
+import type { RemoteConfig } from './types';
+
+export type { RemoteConfig } from './types';
+
+export const remoteConfig: RemoteConfig = createSandboxRemoteConfig(
+  standInOrigin(settings.sandboxOrigin, 'remoteConfig'),
+);
