@@ -23,3 +23,7 @@ Object.defineProperty(globalThis, 'fetch', {
   writable: true,
   configurable: true,
 });
+// Every start of the app writes lines about its normal work (settings fetched, reminders
+// scheduled); a test run's log keeps to what went wrong. A test that checks such a line turns
+// them on for itself.
+require('../src/base/log').showInfoLines(false);

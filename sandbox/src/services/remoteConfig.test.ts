@@ -2,10 +2,10 @@ import { getState, send, setUpSandbox } from '../testing';
 
 const sandbox = setUpSandbox();
 
-async function fetchSet(): Promise<{ version: number; parameters: Record<string, string> }> {
+async function fetchSet(): Promise<{ version: string; parameters: Record<string, string> }> {
   const res = await fetch(`${sandbox.at('remoteConfig')}/remote-config/parameters`);
   expect(res.status).toBe(200);
-  return (await res.json()) as { version: number; parameters: Record<string, string> };
+  return (await res.json()) as { version: string; parameters: Record<string, string> };
 }
 
 describe('the remote configuration', () => {
@@ -13,7 +13,7 @@ describe('the remote configuration', () => {
     const { version, parameters } = await fetchSet();
     const port = new URL(sandbox.url).port;
 
-    expect(version).toBe(1);
+    expect(version).toEqual(expect.any(String));
     expect(parameters).toMatchObject({
       category_id: '1',
       promo_code: expect.stringMatching(/\S/),
@@ -41,13 +41,14 @@ describe('the remote configuration', () => {
   });
 
   it('sets and removes parameters, each change making a new version', async () => {
+    const before = (await fetchSet()).version;
     const reply = await sandbox.control.control('remoteConfig', 'PUT /parameters', {
       body: { parameters: { category_id: '123', promo_code: null, brand_new: '' } },
     });
 
-    expect(reply.version).toBe(2);
+    expect(reply.version).not.toBe(before);
     const { version, parameters } = await fetchSet();
-    expect(version).toBe(2);
+    expect(version).toBe(reply.version);
     expect(parameters).toMatchObject({ category_id: '123', brand_new: '' });
     expect(parameters).not.toHaveProperty('promo_code');
   });
@@ -59,19 +60,23 @@ describe('the remote configuration', () => {
     ['parameters that are not an object', { parameters: ['category_id'] }],
     ['an unknown field', { parameters: {}, replace: true }],
   ])('refuses %s with 400 and changes nothing', async (_case, body) => {
+    const before = (await getState(sandbox.url)).remoteConfig.version;
     const res = await send(sandbox.url, 'PUT', '/_sandbox/api/remoteConfig/parameters', body);
 
     expect(res.status).toBe(400);
-    expect((await getState(sandbox.url)).remoteConfig).toMatchObject({ version: 1 });
+    expect((await getState(sandbox.url)).remoteConfig.version).toBe(before);
     expect((await fetchSet()).parameters.category_id).toBe('1');
   });
 
-  it('goes back to the working set on reset', async () => {
-    await sandbox.control.control('remoteConfig', 'PUT /parameters', {
+  it('goes back to the working set on reset, in a version never served before', async () => {
+    const first = (await fetchSet()).version;
+    const changed = await sandbox.control.control('remoteConfig', 'PUT /parameters', {
       body: { parameters: { category_id: '9' } },
     });
     await sandbox.control.reset();
 
-    expect(await fetchSet()).toMatchObject({ version: 1, parameters: { category_id: '1' } });
+    const { version, parameters } = await fetchSet();
+    expect(parameters.category_id).toBe('1');
+    expect([first, changed.version]).not.toContain(version);
   });
 });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import { HttpError, sendJson, sendText } from '../http';
@@ -6,13 +7,13 @@ import type { ControlEndpoint, ControlPageSection, Service, ServiceContext } fro
 
 /**
  * The remote configuration service: a set of named text parameters that the app fetches, then
- * activates, and reads one by one. Every change makes a new version of the set, so that an app
- * can tell whether a fetched set is newer than the one it has active.
+ * activates, and reads one by one. Every change (and every reset) makes a new version of the set,
+ * never one seen before, so that an app can tell whether a fetched set is not the one it has active.
  */
 
 export interface RemoteConfigState {
-  /** Grows with every change of the parameters. */
-  version: number;
+  /** Names this state of the parameters; a new one with every change. */
+  version: string;
   parameters: Record<string, string>;
   /** Fetches answered since the last reset. */
   fetches: number;
@@ -110,7 +111,7 @@ const page: ControlPageSection = {
   wide: true,
   html: `
     <p class="muted">The app fetches these at every start and mirrors each into its store under the same
-      name. Version <strong id="remoteConfig-version">1</strong> · fetches:
+      name. Version <strong id="remoteConfig-version"></strong> · fetches:
       <strong id="remoteConfig-fetches">0</strong>. In values, {site} stands for Orvanta's site and {self}
       for this service.</p>
     <div class="scroll">
@@ -167,7 +168,7 @@ const page: ControlPageSection = {
       setParameter(ui.byId('remoteConfig-new-key').value.trim(), ui.byId('remoteConfig-new-value').value);
     });
     return function render(config) {
-      ui.byId('remoteConfig-version').textContent = String(config.version);
+      ui.byId('remoteConfig-version').textContent = config.version;
       ui.byId('remoteConfig-fetches').textContent = String(config.fetches);
       const editing = document.activeElement && document.activeElement.id.startsWith('remoteConfig-value-');
       if (editing) return;
@@ -180,8 +181,9 @@ const page: ControlPageSection = {
 export function createRemoteConfigService(
   ctx: ServiceContext,
 ): Service<RemoteConfigState, RemoteConfigControl> {
+  const newVersion = () => randomUUID().slice(0, 8);
   const initial = (): RemoteConfigState => ({
-    version: 1,
+    version: newVersion(),
     parameters: defaultParameters(Date.now()),
     fetches: 0,
   });
@@ -224,7 +226,7 @@ export function createRemoteConfigService(
         if (Object.keys(parameters).length > MAX_PARAMETERS) {
           throw new HttpError(400, `at most ${MAX_PARAMETERS} parameters`);
         }
-        state = { ...state, parameters, version: state.version + 1 };
+        state = { ...state, parameters, version: newVersion() };
         ctx.changed();
         return { ...state, parameters: { ...parameters } };
       });

@@ -3,14 +3,14 @@ import { getJson } from '../sandboxHttp';
 import type { RemoteConfig } from './types';
 
 interface ParameterSet {
-  /** The server's version of the set: a set with a version already active brings nothing new. */
-  version: number;
+  /** The server's name for this state of the set: one already active brings nothing new. */
+  version: string;
   parameters: ReadonlyMap<string, string>;
   fetchedAt: number;
 }
 
 function readSet(answer: unknown, fetchedAt: number): ParameterSet {
-  if (!isRecord(answer) || typeof answer.version !== 'number' || !isRecord(answer.parameters)) {
+  if (!isRecord(answer) || typeof answer.version !== 'string' || !isRecord(answer.parameters)) {
     throw new Error('the remote configuration answered without a parameter set');
   }
   // Parameters are texts; anything else in the answer is not a parameter the set holds.
