@@ -24,8 +24,10 @@ test('the control page schedules a notification and delivers it now to the runni
   await scheduler.getByRole('button', { name: 'Schedule' }).click();
   await expect(page.getByRole('cell', { name: 'Mercury goes direct' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Deliver now: Zodiora' }).click();
-  await expect(page.getByText(/^delivered at /)).toBeVisible();
+  await page.getByRole('button', { name: 'Deliver now: Zodiora, Mercury goes direct' }).click();
+  await expect(
+    page.getByRole('row', { name: /Mercury goes direct/ }).getByText(/^delivered at /),
+  ).toBeVisible();
   await expect(app.getByText('Mercury goes direct')).toBeVisible();
 });
 

@@ -21,8 +21,11 @@ test('a notification that falls due while the app runs is shown by it', async ({
   });
   await expect(page.getByText('Your daily horoscope is ready')).toBeVisible();
   await expect
-    .poll(async () => (await sandbox.state()).scheduler.notifications[0]?.deliveredAt)
-    .not.toBeNull();
+    .poll(async () => {
+      const { notifications } = (await sandbox.state()).scheduler;
+      return notifications.find((n) => n.body === 'Your daily horoscope is ready')?.deliveredAt;
+    })
+    .toEqual(expect.any(String));
 });
 
 async function postDueNow(request: APIRequestContext, bodies: string[]) {
