@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { sandbox } from './sandbox';
+import { resetWithoutPopup, sandbox } from './sandbox';
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 test('the control page schedules a notification and delivers it now to the running app', async ({
@@ -22,7 +22,7 @@ test('the control page schedules a notification and delivers it now to the runni
   await scheduler.getByLabel('Text', { exact: true }).fill('Mercury goes direct');
   await scheduler.getByLabel('Due in (seconds)').fill('3600');
   await scheduler.getByRole('button', { name: 'Schedule' }).click();
-  await expect(page.getByRole('cell', { name: 'Mercury goes direct' })).toBeVisible();
+  await expect(page.getByRole('cell', { name: 'Mercury goes direct', exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Deliver now: Zodiora, Mercury goes direct' }).click();
   await expect(
