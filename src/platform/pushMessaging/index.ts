@@ -1,4 +1,5 @@
-import { settings, standInOrigin } from '../../base/settings';
+import { standInOrigin } from '../../../config/standIns';
+import { settings } from '../../base/settings';
 import { createSandboxPushMessaging, pageTokenKeeper } from './sandboxPushMessaging';
 import type { PushMessaging } from './types';
 

@@ -1,4 +1,5 @@
-import { settings, standInOrigin } from '../../base/settings';
+import { standInOrigin } from '../../../config/standIns';
+import { settings } from '../../base/settings';
 import { createSandboxRemoteConfig } from './sandboxRemoteConfig';
 import type { RemoteConfig } from './types';
 
