@@ -344,3 +344,50 @@ test.describe('a start with every stand-in unreachable', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('the control page', () => {
+  test.beforeEach(async () => {
+    await resetWithoutPopup();
+  });
+
+  test('edits a remote setting and the campaign file, answers for the user, and sends a ready message', async ({
+    page,
+    context,
+  }) => {
+    const control = await context.newPage();
+    await control.goto('/_sandbox/');
+    await expect(control.getByText('Live', { exact: true })).toBeVisible();
+
+    const settings = control.getByRole('region', { name: 'Remote configuration' });
+    await settings.getByLabel('Value of category_id').fill('2');
+    await settings.getByRole('button', { name: 'Save category_id' }).click();
+    await expect.poll(async () => (await sandbox.state()).remoteConfig.parameters.category_id).toBe('2');
+
+    const files = control.getByRole('region', { name: 'Cloud file store' });
+    await files.getByLabel('Notifications.json').fill('{"notifications": [');
+    await expect(files.getByText('The text is not JSON')).toBeVisible();
+    await files.getByRole('button', { name: 'Save the file' }).click();
+    await expect
+      .poll(async () => (await sandbox.state()).fileStore.objects[0]?.text)
+      .toBe('{"notifications": [');
+
+    const push = control.getByRole('region', { name: 'Push messaging' });
+    await push.getByLabel('When the app asks').selectOption('refuse');
+    await push.getByRole('button', { name: 'Apply' }).first().click();
+    await expect.poll(async () => (await sandbox.state()).pushMessaging.requestAnswer).toBe('refuse');
+
+    await page.goto('/');
+    await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => stored(page, 'category_id')).toBe('2');
+    await expect.poll(async () => (await sandbox.state()).pushMessaging.permission).toBe('denied');
+    await page.waitForTimeout(500);
+    expect(await scheduled()).toEqual([]);
+
+    await push.getByLabel('Ready message').selectOption({ label: 'Promotion page on the sign-up screen' });
+    await push.getByRole('button', { name: 'Send' }).click();
+    await expect(control.getByText('Sent to 1 running copy of the app.')).toBeVisible();
+    await expect(
+      page.frameLocator('iframe').getByRole('heading', { name: 'Create your account' }),
+    ).toBeVisible();
+  });
+});
