@@ -10,7 +10,6 @@ import { BusyDialog } from '../common/BusyDialog';
 import { retrieveItem, storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
-import { readUserProfile, type UserProfile } from '../common/userProfile';
 import type { ChineseZodiacDetails } from '../common/zodiac';
 import {
   chineseZodiacCampaign,
@@ -25,7 +24,6 @@ type Props = NativeStackScreenProps<ChineseZodiacStackParamList, 'ChineseZodiac_
 
 interface ResultState {
   isLoading: boolean;
-  user: UserProfile;
   userName: string;
   chineseZodiacDetails: ChineseZodiacDetails;
 }
@@ -45,7 +43,6 @@ export function ChineseZodiac_2({ navigation }: Props) {
   const [currentYearHeading] = useState(() => luckHeading(new Date()));
   const [state, setState] = useState<ResultState>({
     isLoading: true,
-    user: {},
     userName: '',
     chineseZodiacDetails: emptyChineseZodiacDetails,
   });
@@ -58,7 +55,6 @@ export function ChineseZodiac_2({ navigation }: Props) {
       const { userName, details } = chineseZodiacResult(stored);
       setState({
         isLoading: false,
-        user: readUserProfile(stored) ?? {},
         userName,
         chineseZodiacDetails: details,
       });

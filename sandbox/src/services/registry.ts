@@ -1,11 +1,13 @@
 import { createAnalyticsService } from './analytics';
 import { createAppStoreService } from './appStore';
+import { createChartService } from './chartService';
 import { createExpertsService } from './experts';
 import { createFileStoreService } from './fileStore';
 import { createDailyHoroscopeService } from './dailyHoroscope';
 import { createPredictionsService } from './predictions';
 import { createHelpCentreService } from './helpCentre';
 import { createOrvantaSiteService } from './orvantaSite';
+import { createPlacesService } from './places';
 import { createPushMessagingService } from './pushMessaging';
 import { createRemoteConfigService } from './remoteConfig';
 import { createSchedulerService } from './scheduler';
@@ -25,6 +27,8 @@ export const serviceRegistry = {
   experts: createExpertsService,
   predictions: createPredictionsService,
   dailyHoroscope: createDailyHoroscopeService,
+  chartService: createChartService,
+  places: createPlacesService,
   orvantaSite: createOrvantaSiteService,
   helpCentre: createHelpCentreService,
 } satisfies Record<string, ServiceFactory>;
