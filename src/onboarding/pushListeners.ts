@@ -8,7 +8,7 @@ import { onboardingSession } from './onboardingSession';
 import {
   decideRedirect,
   isForegroundHome,
-  keysReadFor,
+  keysToRead,
   plainMessageIdentifier,
   type RedirectOutcome,
   type StoredForRedirect,
@@ -47,7 +47,10 @@ function apply(outcome: RedirectOutcome): void {
 export async function redirectOnNotification(identifier: string, data?: unknown): Promise<void> {
   try {
     const stored: StoredForRedirect = {};
-    for (const key of keysReadFor(data)) stored[key] = await retrieveItem(key);
+    for (let keys = keysToRead(identifier, data, stored); keys.length > 0;) {
+      for (const key of keys) stored[key] = await retrieveItem(key);
+      keys = keysToRead(identifier, data, stored);
+    }
     apply(decideRedirect(identifier, data, stored, onboardingSession.loginComplete));
   } catch (error) {
     logFailure('Following a push message', error);

@@ -3,7 +3,7 @@ import {
   decideRedirect,
   isForegroundHome,
   isNumeric,
-  keysReadFor,
+  keysToRead,
   redirectRuleFor,
   type StoredForRedirect,
 } from './pushRedirect';
@@ -27,7 +27,7 @@ const zodiacResult = inMain('ChineseZodiac', { screen: 'ChineseZodiac_2', initia
 const navigationOf = (data: unknown, stored: StoredForRedirect, loginComplete = false, id = '1') =>
   decideRedirect(id, data, stored, loginComplete).navigation;
 
-describe('which rule a message falls under', () => {
+describe('which rule a message falls under, and what it reads', () => {
   it.each([
     ['a discount', { type: 'promo', banid: '17', rate: '20' }, 'discount', ['loginComplete']],
     [
@@ -39,19 +39,29 @@ describe('which rule a message falls under', () => {
     ['a promotion page', { promo_url: 'https://x.example', redirect_to: 'horoscope' }, 'promoPage', []],
     ['an empty promotion page', { promo_url: '', redirect_to: 'horoscope' }, 'deepLink', ['user']],
     ['the expert list', { redirect_to: 'psychic_grid' }, 'deepLink', ['user', 'loginComplete']],
-    ['no target', { title: 'hi' }, 'campaign', ['notificationDetails', 'loginComplete']],
-    ['an empty target', { redirect_to: '' }, 'campaign', ['notificationDetails', 'loginComplete']],
-    ['no data at all', undefined, 'campaign', ['notificationDetails', 'loginComplete']],
-    ['data that is not a record', 'type=promo', 'campaign', ['notificationDetails', 'loginComplete']],
+    ['no target', { title: 'hi' }, 'campaign', ['notificationDetails']],
+    ['an empty target', { redirect_to: '' }, 'campaign', ['notificationDetails']],
+    ['no data at all', undefined, 'campaign', ['notificationDetails']],
+    ['data that is not a record', 'type=promo', 'campaign', ['notificationDetails']],
     [
       'fields of another type',
       { type: ['promo'], promo_url: 7, redirect_to: { x: 1 } },
       'campaign',
-      ['notificationDetails', 'loginComplete'],
+      ['notificationDetails'],
     ],
   ])('%s', (_case, data, rule, keys) => {
     expect(redirectRuleFor(data)).toBe(rule);
-    expect(keysReadFor(data)).toEqual(keys);
+    expect(keysToRead('1', data, {})).toEqual(keys);
+  });
+
+  it('reads the login flag for a campaign lookup only once a "home" entry matches', () => {
+    const notificationDetails = [
+      { duration: 24, redirect_to: 'horoscope' },
+      { duration: 336, redirect_to: 'home' },
+    ];
+    expect(keysToRead('notification_24', {}, { notificationDetails })).toEqual([]);
+    expect(keysToRead('notification_336', {}, { notificationDetails })).toEqual(['loginComplete']);
+    expect(keysToRead('notification_336', {}, { notificationDetails, loginComplete: null })).toEqual([]);
   });
 });
 

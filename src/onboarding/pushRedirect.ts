@@ -59,19 +59,40 @@ export function redirectRuleFor(data: unknown): RedirectRule {
   return 'deepLink';
 }
 
-/** The store keys a message's rule reads before it decides, in the order they are read. */
-export function keysReadFor(data: unknown): readonly Extract<StoreKey, keyof StoredForRedirect>[] {
-  switch (redirectRuleFor(data)) {
-    case 'discount':
-      return ['loginComplete'];
-    case 'promoPage':
-      return [];
-    case 'campaign':
-      // The login flag decides a "home" entry.
-      return ['notificationDetails', 'loginComplete'];
-    case 'deepLink':
-      return textField(data, 'redirect_to') === 'psychic_grid' ? ['user', 'loginComplete'] : ['user'];
-  }
+type ReadKey = Extract<StoreKey, keyof StoredForRedirect>;
+
+function matchingCampaignEntries(identifier: string, stored: StoredForRedirect): Record<string, unknown>[] {
+  const entries = Array.isArray(stored.notificationDetails) ? (stored.notificationDetails as unknown[]) : [];
+  return entries.filter(
+    (entry): entry is Record<string, unknown> =>
+      isRecord(entry) && campaignNotificationId(entry.duration) === identifier,
+  );
+}
+
+/**
+ * The store keys a message's rule reads before it decides, in the order they are read: the rule
+ * reads these, then asks again with what it found, until it needs nothing more. The login flag is
+ * read only where it decides: a discount, the expert list, a matching "home" campaign entry.
+ */
+export function keysToRead(identifier: string, data: unknown, stored: StoredForRedirect): readonly ReadKey[] {
+  const needed = ((): ReadKey[] => {
+    switch (redirectRuleFor(data)) {
+      case 'discount':
+        return ['loginComplete'];
+      case 'promoPage':
+        return [];
+      case 'campaign': {
+        if (!Object.hasOwn(stored, 'notificationDetails')) return ['notificationDetails'];
+        const home = matchingCampaignEntries(identifier, stored).some(
+          (entry) => entry.redirect_to === 'home',
+        );
+        return home ? ['notificationDetails', 'loginComplete'] : ['notificationDetails'];
+      }
+      case 'deepLink':
+        return textField(data, 'redirect_to') === 'psychic_grid' ? ['user', 'loginComplete'] : ['user'];
+    }
+  })();
+  return needed.filter((key) => !Object.hasOwn(stored, key));
 }
 
 const nothing = (loginComplete: boolean): RedirectOutcome => ({
@@ -166,11 +187,7 @@ function expertListFromMessage(data: unknown): RootNavigation {
  * main screens instead, for a user who has passed the onboarding (as the store says now).
  */
 function campaignLookup(identifier: string, stored: StoredForRedirect, loginComplete: boolean) {
-  const entries = Array.isArray(stored.notificationDetails) ? (stored.notificationDetails as unknown[]) : [];
-  const matching = entries.filter(
-    (entry): entry is Record<string, unknown> =>
-      isRecord(entry) && campaignNotificationId(entry.duration) === identifier,
-  );
+  const matching = matchingCampaignEntries(identifier, stored);
   const writes: RedirectWrite[] = [];
   let home = false;
   for (const entry of matching) {
