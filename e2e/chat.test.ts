@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { navigateInApp } from './appNavigation';
 import { e2eSandboxOrigin, e2eSandboxPort } from './browser';
 import { enterCard, signIn } from './orvantaSite';
-import { eventNames, newEventsAfter, sandbox } from './sandbox';
+import { eventNames, newEventsAfter, resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';
 import { seedStore } from './storeSeed';
 
 const chatPage = `${e2eSandboxOrigin}/psychic/mystic-mara`;
@@ -27,13 +27,14 @@ const returningUser = {
 const openChat = (page: Page) => navigateInApp(page, { kind: 'push', name: 'StartChat' });
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 test('a chat walks from the expert page through sign-in and payment to its end, which closes the screen', async ({
   page,
 }) => {
-  await startApp(page, { ...returningUser, hide_google_login: '1' });
+  await setRemoteSettings({ hide_google_login: '1' });
+  await startApp(page, returningUser);
   await openChat(page);
   const site = page.frameLocator('iframe');
   await expect(site.getByRole('heading', { name: 'Chat with Mystic Mara' })).toBeVisible();
@@ -79,7 +80,8 @@ test('a chat walks from the expert page through sign-in and payment to its end, 
 });
 
 test('without the switch, the sign-in page keeps Google sign-in', async ({ page }) => {
-  await startApp(page, { ...returningUser, hide_google_login: '0' });
+  await setRemoteSettings({ hide_google_login: '0' });
+  await startApp(page, returningUser);
   await openChat(page);
   const site = page.frameLocator('iframe');
   await site.getByRole('link', { name: 'Sign in to start' }).click();

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_SERVICE_ACCOUNT } from '../config/settings';
 import { navigateInApp } from './appNavigation';
 import { e2eSandboxOrigin } from './browser';
-import { sandbox } from './sandbox';
+import { resetWithoutPopup, sandbox } from './sandbox';
 import { seedStore } from './storeSeed';
 
 const secondOrigin = e2eSandboxOrigin.replace('127.0.0.1', 'localhost');
@@ -20,7 +20,7 @@ async function startApp(page: Page, values: Record<string, unknown>) {
 const openChat = (page: Page) => navigateInApp(page, { kind: 'push', name: 'StartChat' });
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 for (const { where, address, open } of [
