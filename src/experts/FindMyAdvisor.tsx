@@ -9,6 +9,7 @@ import { images } from '../common/images';
 import { storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
+import { useNavigateOnce } from '../common/useNavigateOnce';
 import { marketplaceColors } from './marketplaceColors';
 
 type Props = { navigation: NavigationProp<ParamListBase> };
@@ -33,10 +34,13 @@ export function FindMyAdvisor({ navigation }: Props) {
   };
   useEffect(componentDidMount, []);
 
-  const getFreeMinutes = () => {
-    logEvent('Get_3_Min');
-    navigation.navigate('PsychicList');
-  };
+  const navigateOnce = useNavigateOnce(navigation);
+
+  const getFreeMinutes = () =>
+    navigateOnce(() => {
+      logEvent('Get_3_Min');
+      navigation.navigate('PsychicList');
+    });
 
   return (
     <View style={styles.screen}>

@@ -14,6 +14,7 @@ import { retrieveItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
 import { showCenteredToast } from '../common/toasts';
+import { useNavigateOnce } from '../common/useNavigateOnce';
 import { ExpertPortrait } from './ExpertPortrait';
 import {
   detailsReviewsText,
@@ -106,14 +107,17 @@ export function MatchedPsychic({ navigation }: Props) {
   };
   useEffect(componentDidMount, []);
 
-  const gotoNextScreen = () => {
-    logEvent('Start_Now_Personal');
-    if (state.expert === null || !isOnline(state.expert)) {
-      showCenteredToast(offlineMessage);
-      return;
-    }
-    navigation.navigate('StartChat');
-  };
+  const navigateOnce = useNavigateOnce(navigation);
+
+  const gotoNextScreen = () =>
+    navigateOnce(() => {
+      logEvent('Start_Now_Personal');
+      if (state.expert === null || !isOnline(state.expert)) {
+        showCenteredToast(offlineMessage);
+        return;
+      }
+      navigation.navigate('StartChat');
+    });
 
   const getMoreReviews = () => setState((old) => ({ ...old, paging: moreReviews(old.paging) }));
 

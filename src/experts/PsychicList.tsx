@@ -23,6 +23,7 @@ import { storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
 import { showCenteredToast } from '../common/toasts';
+import { useNavigateOnce } from '../common/useNavigateOnce';
 import { PromoPopup } from '../common/PromoPopup';
 import { isFields } from './answerValues';
 import { discountBanner, listDiscountRate } from './discount';
@@ -65,26 +66,30 @@ export function PsychicList({ navigation, route }: Props) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount, with the params it was created with
   useEffect(componentDidMount, []);
 
+  const navigateOnce = useNavigateOnce(navigation);
+
   const chooseExpert = useCallback(
-    (expert: ExpertRecord) => {
-      logEvent('Choose_Astrologer');
-      void storeItem(StoreKeys.selectedPsychic, expert).then(() => navigation.navigate('PsychicDetails'));
-    },
-    [navigation],
+    (expert: ExpertRecord) =>
+      navigateOnce(async () => {
+        logEvent('Choose_Astrologer');
+        await storeItem(StoreKeys.selectedPsychic, expert);
+        navigation.navigate('PsychicDetails');
+      }),
+    [navigation, navigateOnce],
   );
 
   const startChat = useCallback(
-    (expert: ExpertRecord) => {
-      logEvent('Choose_Astrologer');
-      if (!isOnline(expert)) {
-        showCenteredToast(offlineMessage);
-        return;
-      }
-      void storeItem(StoreKeys.selectedPsychic, expert).then(() =>
-        navigation.dispatch(StackActions.push('StartChat')),
-      );
-    },
-    [navigation],
+    (expert: ExpertRecord) =>
+      navigateOnce(async () => {
+        logEvent('Choose_Astrologer');
+        if (!isOnline(expert)) {
+          showCenteredToast(offlineMessage);
+          return;
+        }
+        await storeItem(StoreKeys.selectedPsychic, expert);
+        navigation.dispatch(StackActions.push('StartChat'));
+      }),
+    [navigation, navigateOnce],
   );
 
   const cardWidth = Math.floor((width - 2 * listPadding - columnGap) / 2);

@@ -82,12 +82,16 @@ describe('find-my-advisor', () => {
     }
     await eventually(async () => expect(await AsyncStorage.getItem('fromNotification')).toBe('false'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }));
+    // A double tap: the second press, during the transition, does nothing.
+    const getMinutes = screen.getByRole('button', { name: 'GET MY 3 FREE MINUTES' });
+    fireEvent.press(getMinutes);
+    fireEvent.press(getMinutes);
     await eventually(() => expect(screen.queryByText('Finding Astrologers...')).toBeNull());
 
     expect(focusedPath()).toEqual(['Main', 'Horoscope', 'PsychicList']);
     expect(focusedStack()).toEqual(['Home', 'FindMyAdvisor', 'PsychicList']);
     await eventually(async () => expect(await eventNames()).toContain('Get_3_Min'));
+    expect((await eventNames()).filter((name) => name === 'Get_3_Min')).toHaveLength(1);
     const [request] = await expertRequests();
     expect(request?.url).toContain('utm_campaign=horoscope');
     await expect(AsyncStorage.getItem('utm_content')).resolves.toBe('"horoscope"');
@@ -216,18 +220,43 @@ describe('the expert list', () => {
     await expect(AsyncStorage.getItem('selectedPsychic')).resolves.toBeNull();
   });
 
-  it('"Chat Now" of an online expert stores it and pushes a new chat screen each time', async () => {
+  it('"Chat Now" of an online expert stores it and opens one chat, however quick the second press', async () => {
     await openList();
     fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Aurora' }));
     fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Aurora' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Aurora, Online, see details' }));
     await settle();
 
-    expect(focusedStack().slice(-3)).toEqual(['PsychicList', 'StartChat', 'StartChat']);
+    expect(focusedStack().slice(-2)).toEqual(['PsychicList', 'StartChat']);
     const stored = JSON.parse((await AsyncStorage.getItem('selectedPsychic')) ?? 'null') as Record<
       string,
       unknown
     >;
     expect(stored).toMatchObject({ title: 'Aurora', discountedRate: '2.00', discount: 0 });
+    expect((await eventNames()).filter((name) => name === 'Choose_Astrologer')).toHaveLength(1);
+  });
+
+  it('after a chat, back on the list, "Chat Now" opens a chat again', async () => {
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Aurora' }));
+    await settle();
+    await act(async () => navigationRef.goBack());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Orion' }));
+    await settle();
+
+    expect(focusedStack().slice(-2)).toEqual(['PsychicList', 'StartChat']);
+    await expect(AsyncStorage.getItem('selectedPsychic')).resolves.toContain('Orion');
+  });
+
+  it("two quick taps on two cards open the first one's details only", async () => {
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Aurora, Online, see details' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Orion, Online, see details' }));
+    await settle();
+
+    expect(focusedStack().slice(-2)).toEqual(['PsychicList', 'PsychicDetails']);
+    await expect(AsyncStorage.getItem('selectedPsychic')).resolves.toContain('Aurora');
   });
 
   it('shows a discount from its params on every price, with its banner', async () => {

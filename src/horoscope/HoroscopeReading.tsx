@@ -11,13 +11,14 @@ import { BusyDialog } from '../common/BusyDialog';
 import { images } from '../common/images';
 import { storeItem, retrieveItem } from '../common/store';
 import { appFontFamily, colors } from '../common/theme';
+import { useNavigateOnce } from '../common/useNavigateOnce';
 import type { UserProfile } from '../common/userProfile';
 import { readUserProfile } from '../common/userProfile';
 import { DailyTab, MonthlyTab, WeeklyTab } from './ReadingPages';
 import { horoscopeCampaign, readingTabAt, readingTabs, type ReadingTab } from './readingTabs';
 
 export interface HoroscopeReadingProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate' | 'isFocused' | 'addListener'>;
 }
 
 interface HoroscopeReadingState {
@@ -92,10 +93,14 @@ export function Horoscope_daily({ navigation }: HoroscopeReadingProps) {
     setState((current) => ({ ...current, index }));
   }
 
+  const navigateOnce = useNavigateOnce(navigation);
+
   function gotoNextScreen() {
-    logEvent(readingTabAt(state.index).ctaEvent);
-    void storeItem('utm_content', horoscopeCampaign);
-    navigation.navigate('FindMyAdvisor');
+    navigateOnce(() => {
+      logEvent(readingTabAt(state.index).ctaEvent);
+      void storeItem('utm_content', horoscopeCampaign);
+      navigation.navigate('FindMyAdvisor');
+    });
   }
 
   return (
