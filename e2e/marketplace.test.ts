@@ -158,3 +158,25 @@ for (const gapMs of [100, 400]) {
     expect(underTap).toMatch(/see details|Chat Now/);
   });
 }
+
+test('a failed experts request says so with "Try again", and the second try shows the cards', async ({
+  page,
+}) => {
+  await sandbox.setFailure('experts', { mode: 'unreachable' });
+  await startAsReturningUser(page, { loginComplete: 'true', category_id: '1' });
+  await openFindMyAdvisor(page);
+  await page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }).click();
+
+  await expect(page.getByText('Network request failed. Please check your network.')).toBeVisible();
+  await expect(page.getByText('Could not load the astrologers.')).toBeVisible();
+  await expect(page.getByText('No advisors found!')).toHaveCount(0);
+
+  await sandbox.setFailure('experts', { mode: 'slow', delayMs: 800 });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Finding Astrologers...')).toBeVisible();
+  await expect(page.getByText('Could not load the astrologers.')).toHaveCount(0);
+  await expect(page.getByText('No advisors found!')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible();
+  await expect(page.getByText('Finding Astrologers...')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+});

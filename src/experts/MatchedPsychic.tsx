@@ -48,6 +48,8 @@ interface MatchedPsychicState {
   noExpert: boolean;
   fetched: ReviewItem[];
   paging: ReviewPaging;
+  /** The reviews request failed: there is no list to head. */
+  reviewsFailed: boolean;
 }
 
 function ReviewEntry({ review, cut }: { review: ReviewItem; cut: boolean }) {
@@ -75,6 +77,7 @@ export function MatchedPsychic({ navigation }: Props) {
     noExpert: false,
     fetched: [],
     paging: initialReviewPaging,
+    reviewsFailed: false,
   });
   const { width } = useWindowDimensions();
   const mounted = useRef(true);
@@ -95,6 +98,7 @@ export function MatchedPsychic({ navigation }: Props) {
       noExpert: false,
       fetched: reviews ?? [],
       paging: initialReviewPaging,
+      reviewsFailed: reviews === null,
     });
   };
 
@@ -167,18 +171,22 @@ export function MatchedPsychic({ navigation }: Props) {
             </View>
           </View>
           <AppButton title="Chat Now" onPress={gotoNextScreen} style={styles.button} />
-          <Text style={styles.reviewsHeading} role="heading" aria-level={2}>
-            Reviews
-          </Text>
-          {shown.map((review, index) => (
-            <View key={index}>
-              {index > 0 ? <View style={styles.separator} /> : null}
-              <ReviewEntry review={review} cut={index < firstShownCount} />
-            </View>
-          ))}
-          {hasMoreReviews(state.fetched, state.paging) ? (
-            <AppButton title="Get More Reviews" onPress={getMoreReviews} style={styles.button} />
-          ) : null}
+          {state.reviewsFailed ? null : (
+            <>
+              <Text style={styles.reviewsHeading} role="heading" aria-level={2}>
+                Reviews
+              </Text>
+              {shown.map((review, index) => (
+                <View key={index}>
+                  {index > 0 ? <View style={styles.separator} /> : null}
+                  <ReviewEntry review={review} cut={index < firstShownCount} />
+                </View>
+              ))}
+              {hasMoreReviews(state.fetched, state.paging) ? (
+                <AppButton title="Get More Reviews" onPress={getMoreReviews} style={styles.button} />
+              ) : null}
+            </>
+          )}
         </ScrollView>
       ) : null}
       <BusyDialog visible={state.loading} message="Loading..." />

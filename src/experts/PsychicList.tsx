@@ -18,6 +18,7 @@ import {
 import { logEvent } from '../common/analytics';
 import { AppHeader } from '../common/AppHeader';
 import { BusyDialog } from '../common/BusyDialog';
+import { LoadFailed } from '../common/LoadFailed';
 import { showPageLoadFailed } from '../common/pageLoadFailure';
 import { storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
@@ -29,7 +30,7 @@ import { isFields } from './answerValues';
 import { discountBanner, listDiscountRate } from './discount';
 import { cardHeight, ExpertCard } from './ExpertCard';
 import { isOnline, type ExpertRecord } from './expertRecord';
-import { liveAstrologersTitle, offlineMessage } from './marketplaceTexts';
+import { expertsFailedMessage, liveAstrologersTitle, offlineMessage } from './marketplaceTexts';
 import { fetchExperts } from './psychicListData';
 
 type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
@@ -37,6 +38,8 @@ type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<Param
 interface PsychicListState {
   experts: ExpertRecord[];
   loading: boolean;
+  /** The last request failed: the list is empty because nothing came, not because there is no one. */
+  failed: boolean;
 }
 
 const listPadding = 8;
@@ -48,17 +51,26 @@ export function PsychicList({ navigation, route }: Props) {
   const params = isFields(route.params) ? route.params : undefined;
   // Read once: the screen reads its params when it is created.
   const [discountRate] = useState(() => listDiscountRate(params));
-  const [state, setState] = useState<PsychicListState>({ experts: [], loading: true });
+  const [state, setState] = useState<PsychicListState>({ experts: [], loading: true, failed: false });
   const { width, height } = useWindowDimensions();
   const mounted = useRef(true);
 
-  const componentDidMount = () => {
-    mounted.current = true;
+  const fetchList = () => {
     void fetchExperts(params, discountRate).then((answer) => {
       if (!mounted.current) return;
       if (!answer.ok) showPageLoadFailed();
-      setState({ experts: answer.ok ? answer.experts : [], loading: false });
+      setState({ experts: answer.ok ? answer.experts : [], loading: false, failed: !answer.ok });
     });
+  };
+
+  const tryAgain = () => {
+    setState((current) => ({ ...current, loading: true, failed: false }));
+    fetchList();
+  };
+
+  const componentDidMount = () => {
+    mounted.current = true;
+    fetchList();
     return () => {
       mounted.current = false;
     };
@@ -142,13 +154,20 @@ export function PsychicList({ navigation, route }: Props) {
         removeClippedSubviews={Platform.OS === 'android'}
         columnWrapperStyle={styles.row}
         contentContainerStyle={[styles.content, state.experts.length === 0 && styles.emptyContent]}
-        ListEmptyComponent={state.loading ? null : <Text style={styles.empty}>No advisors found!</Text>}
+        ListEmptyComponent={<EmptyList loading={state.loading} failed={state.failed} onRetry={tryAgain} />}
         aria-label="Live astrologers"
       />
       <BusyDialog visible={state.loading} message="Finding Astrologers..." />
       <PromoPopup flagKey="popupDisplayedListPage" />
     </View>
   );
+}
+
+/** What an empty list shows: nothing while it loads (the dialog says why), and a failure is not "no one". */
+function EmptyList({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
+  if (loading) return null;
+  if (failed) return <LoadFailed message={expertsFailedMessage} onRetry={onRetry} />;
+  return <Text style={styles.empty}>No advisors found!</Text>;
 }
 
 function keyOf(expert: ExpertRecord, index: number): string {

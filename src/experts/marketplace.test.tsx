@@ -8,6 +8,7 @@ import { sandbox, sandboxOrigin } from '../../jest/sandboxControl';
 import { navigationRef } from '../common/navigationRef';
 import type { PsychicListParams } from '../app/routes';
 import { pageLoadFailedMessage } from '../common/pageLoadFailure';
+import { expertsFailedMessage } from './marketplaceTexts';
 
 const offlineMessage = 'Astrologer is currently offline. Please try later!';
 const expertsPath = '/experts.svc/1.1/categories/';
@@ -176,16 +177,45 @@ describe('the expert list', () => {
     ['an answer that is not JSON', () => sandbox.setFailure('experts', { mode: 'not-json' })],
     ['an error status', () => sandbox.setFailure('experts', { mode: 'error', status: 500 })],
     ['no connection', () => sandbox.setFailure('experts', { mode: 'unreachable' })],
-  ])('after %s shows the network toast and an empty, usable list', async (_case, fail) => {
+  ])('after %s shows the network toast and "Try again", never "No advisors found!"', async (_case, fail) => {
     await fail();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openList();
 
     expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
-    expect(screen.getByText('No advisors found!')).toBeOnTheScreen();
+    expect(screen.getByText(expertsFailedMessage)).toBeOnTheScreen();
+    expect(screen.queryByText('No advisors found!')).toBeNull();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('experts'));
-    jest.restoreAllMocks();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('experts'));
+  });
+
+  it('"Try again" asks again, showing only the busy dialog meanwhile, and then the cards', async () => {
+    await sandbox.setFailure('experts', { mode: 'error', status: 503 });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openList();
+    await sandbox.setFailure('experts', { mode: 'slow', delayMs: 300 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('Finding Astrologers...')).toBeOnTheScreen();
+    expect(screen.queryByText(expertsFailedMessage)).toBeNull();
+    expect(screen.queryByText('No advisors found!')).toBeNull();
+
+    await eventually(() => expect(screen.getByText('Aurora')).toBeOnTheScreen());
+    expect(screen.queryByText(expertsFailedMessage)).toBeNull();
+    expect(screen.queryByText('Finding Astrologers...')).toBeNull();
+    expect(await expertRequests()).toHaveLength(2);
+  });
+
+  it('shows only the busy dialog while the first request runs', async () => {
+    await sandbox.setFailure('experts', { mode: 'slow', delayMs: 300 });
+    await act(async () => navigationRef.navigate('PsychicList'));
+    await settle();
+
+    expect(screen.getByText('Finding Astrologers...')).toBeOnTheScreen();
+    expect(screen.queryByText('No advisors found!')).toBeNull();
+    expect(screen.queryByText(expertsFailedMessage)).toBeNull();
+    await eventually(() => expect(screen.getByText('Aurora')).toBeOnTheScreen());
   });
 
   it('shows odd entries as plain text and skips what is not an expert', async () => {
@@ -321,7 +351,7 @@ describe('the expert details', () => {
     expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
   });
 
-  it('a failed reviews request still shows the profile and a working "Chat Now"', async () => {
+  it('a failed reviews request still shows the profile and a working "Chat Now", without a reviews section', async () => {
     await sandbox.setFailure('experts', { mode: 'error', status: 503 });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openDetails('Aurora');
@@ -329,6 +359,9 @@ describe('the expert details', () => {
     expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Aurora' })).toBeOnTheScreen();
     expect(screen.getByText('$2.00')).toBeOnTheScreen();
+    // No "Reviews" heading over nothing: there was no list to head.
+    expect(screen.queryByRole('heading', { name: 'Reviews' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Chat Now' }));
     await settle();
     expect(focusedPath().at(-1)).toBe('StartChat');
