@@ -153,7 +153,10 @@ export function PsychicList({ navigation, route }: Props) {
         updateCellsBatchingPeriod={30}
         removeClippedSubviews={Platform.OS === 'android'}
         columnWrapperStyle={styles.row}
-        contentContainerStyle={[styles.content, state.experts.length === 0 && styles.emptyContent]}
+        contentContainerStyle={[
+          styles.content,
+          state.experts.length === 0 && (state.failed ? styles.failedContent : styles.emptyContent),
+        ]}
         ListEmptyComponent={<EmptyList loading={state.loading} failed={state.failed} onRetry={tryAgain} />}
         aria-label="Live astrologers"
       />
@@ -178,6 +181,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: listPadding },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
+  // Above the middle, where the failure's toast shows.
+  failedContent: { flexGrow: 1, paddingTop: 64 },
   row: { gap: columnGap, marginBottom: rowGap },
   empty: { fontFamily: appFontFamily, fontSize: 18, color: colors.text, textAlign: 'center' },
   banner: { backgroundColor: colors.deepPurple, paddingVertical: 10, alignItems: 'center' },
