@@ -80,6 +80,13 @@ test('an expert taken offline shows the offline toast on "Chat Now"', async ({ p
   const { requests } = await sandbox.state();
   expect(requests.some((request) => request.url.includes('utm_campaign=liveastrologers'))).toBe(true);
 
+  // Drawn muted, and still pressable.
+  const background = (name: string) =>
+    page
+      .getByRole('button', { name: `Chat Now with ${name}` })
+      .evaluate((button) => getComputedStyle(button).backgroundColor);
+  expect(await background('Aurora')).toBe('rgb(236, 236, 241)');
+  expect(await background('Orion')).not.toBe(await background('Aurora'));
   await page.getByRole('button', { name: 'Chat Now with Aurora' }).click();
   await expect(page.getByText('Astrologer is currently offline. Please try later!')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);

@@ -97,6 +97,7 @@ export const ExpertCard = memo(function ExpertCard({
         title="Chat Now"
         accessibilityLabel={`Chat Now with ${expert.title}`}
         onPress={() => onChat(expert)}
+        muted={!online}
         style={styles.button}
         textStyle={styles.buttonText}
       />

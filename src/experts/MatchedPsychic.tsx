@@ -170,7 +170,12 @@ export function MatchedPsychic({ navigation }: Props) {
               {price !== null ? <Text style={styles.muted}>per minute</Text> : null}
             </View>
           </View>
-          <AppButton title="Chat Now" onPress={gotoNextScreen} style={styles.button} />
+          <AppButton
+            title="Chat Now"
+            onPress={gotoNextScreen}
+            muted={!isOnline(expert)}
+            style={styles.button}
+          />
           {state.reviewsFailed ? null : (
             <>
               <Text style={styles.reviewsHeading} role="heading" aria-level={2}>

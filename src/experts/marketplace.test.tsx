@@ -8,9 +8,11 @@ import { sandbox, sandboxOrigin } from '../../jest/sandboxControl';
 import { navigationRef } from '../common/navigationRef';
 import type { PsychicListParams } from '../app/routes';
 import { pageLoadFailedMessage } from '../common/pageLoadFailure';
+import { colors } from '../common/theme';
 import { expertsFailedMessage } from './marketplaceTexts';
 
 const offlineMessage = 'Astrologer is currently offline. Please try later!';
+const mutedButton = { backgroundColor: colors.lightGrey };
 const expertsPath = '/experts.svc/1.1/categories/';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -237,9 +239,11 @@ describe('the expert list', () => {
     jest.restoreAllMocks();
   });
 
-  it('an offline expert\'s "Chat Now" shows the toast and opens nothing', async () => {
+  it('an offline expert\'s "Chat Now" is drawn muted, shows the toast and opens nothing', async () => {
     await openList();
     const before = focusedStack();
+    expect(screen.getByRole('button', { name: 'Chat Now with Luna' })).toHaveStyle(mutedButton);
+    expect(screen.getByRole('button', { name: 'Chat Now with Aurora' })).not.toHaveStyle(mutedButton);
 
     fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Luna' }));
     await settle();
@@ -327,6 +331,7 @@ describe('the expert details', () => {
     expect(screen.getByText('342 reviews')).toBeOnTheScreen();
     expect(screen.getByLabelText('Picture of Aurora')).toBeOnTheScreen();
     expect(screen.getAllByText(/:$/)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Chat Now' })).not.toHaveStyle(mutedButton);
 
     fireEvent.press(screen.getByRole('button', { name: 'Get More Reviews' }));
     expect(screen.getAllByText(/:$/)).toHaveLength(20);
@@ -371,6 +376,7 @@ describe('the expert details', () => {
 
   it('an offline expert without a picture: no picture block, and "Chat Now" reports, then shows the toast', async () => {
     await openDetails('Nadia', 'Offline');
+    expect(screen.getByRole('button', { name: 'Chat Now' })).toHaveStyle(mutedButton);
 
     expect(screen.getByRole('heading', { name: 'Nadia' })).toBeOnTheScreen();
     expect(screen.queryByLabelText(/picture of Nadia/i)).toBeNull();
