@@ -57,6 +57,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Config plugins are CommonJS modules that Expo loads in Node.
+    files: ['plugins/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // jest.mock factories must require their modules.
     files: ['jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -6,6 +6,18 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
   pattern.includes('react-native') ? pattern.replace('(?!(', `(?!(${esmPackages}|`) : pattern,
 );
 
+// The device twins run as Android, the main target: Android's module variants, Android's Platform.
+const androidTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    Array.isArray(transformer)
+      ? [
+          pattern,
+          [transformer[0], { ...transformer[1], caller: { ...transformer[1].caller, platform: 'android' } }],
+        ]
+      : [pattern, transformer],
+  ),
+);
+
 module.exports = {
   projects: [
     {
@@ -19,9 +31,11 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/sandboxEnvironment.js',
     },
     {
-      // The device twins, against the libraries' own jest mocks.
+      // The device twins, against the libraries' own jest mocks, on Android (the main target).
       displayName: 'device',
       preset: 'jest-expo',
+      haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
+      transform: androidTransform,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.native.test.ts', '**/*.native.test.tsx'],
       transformIgnorePatterns,
@@ -29,10 +43,10 @@ module.exports = {
     },
     {
       // Plain Node: the sandbox is a server, and jest-expo's setup would replace Node's fetch.
-      // The build and test tooling is tested here too.
+      // The build and test tooling, and the config plugins, are tested here too.
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox', '<rootDir>/jest', '<rootDir>/scripts'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/jest', '<rootDir>/scripts', '<rootDir>/plugins'],
       transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -7,8 +7,8 @@ describe('build settings', () => {
       serviceWebOrigin: 'http://127.0.0.1:9000',
       expertApiOrigin: 'http://127.0.0.1:9000',
       helpCentreUrl: 'http://localhost:9000/hc/en-us',
-      storeListingUrl: 'http://127.0.0.1:9000/store/apps/details?id=com.zodiora.app',
-      chartServiceUrl: 'http://127.0.0.1:9000/cgi-bin/chart/',
+      storeListingUrl: 'http://127.0.0.2:9000/store/apps/details?id=com.zodiora.app',
+      chartServiceUrl: 'http://127.0.0.10:9000/cgi-bin/chart/',
     });
     expect(settings.serviceCredentials.username).toHaveLength(2);
     expect(settings.serviceCredentials.password).toHaveLength(14);

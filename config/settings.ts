@@ -4,6 +4,8 @@
  * and carried into the app through the Expo config's `extra`.
  */
 
+import { standInOrigin } from './standIns';
+
 export interface ServiceCredentials {
   readonly username: string;
   readonly password: string;
@@ -56,22 +58,22 @@ const rules: Record<SettingName, SettingRule> = {
   predictionsFileUrl: {
     env: 'ZODIORA_PREDICTIONS_FILE_URL',
     kind: 'url',
-    fallback: (s) => `${s}/astro/astro_predictions.json`,
+    fallback: (s) => `${standInOrigin(s, 'predictions')}/astro/astro_predictions.json`,
   },
   dailyHoroscopeServiceUrl: {
     env: 'ZODIORA_DAILY_HOROSCOPE_SERVICE_URL',
     kind: 'url',
-    fallback: (s) => `${s}/daily-horoscope`,
+    fallback: (s) => `${standInOrigin(s, 'dailyHoroscope')}/daily-horoscope`,
   },
   chartServiceUrl: {
     env: 'ZODIORA_CHART_SERVICE_URL',
     kind: 'url',
-    fallback: (s) => `${s}/cgi-bin/chart/`,
+    fallback: (s) => `${standInOrigin(s, 'chartService')}/cgi-bin/chart/`,
   },
   storeListingUrl: {
     env: 'ZODIORA_STORE_LISTING_URL',
     kind: 'url',
-    fallback: (s) => `${s}/store/apps/details?id=com.zodiora.app`,
+    fallback: (s) => `${standInOrigin(s, 'appStore')}/store/apps/details?id=com.zodiora.app`,
   },
   serviceCredentials: {
     env: 'ZODIORA_SERVICE_CREDENTIALS',

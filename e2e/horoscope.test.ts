@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { e2eSandboxOrigin } from './browser';
+import { e2eSandboxOrigin, e2eStandInOrigin } from './browser';
 import { eventNames, sandbox } from './sandbox';
 import { seedStore } from './storeSeed';
 
@@ -118,7 +118,7 @@ test('with the predictions file failing the Monthly and Yearly pages end empty, 
 test('a popup inside its window shows over the profile screen, and a tap opens its page', async ({
   page,
 }) => {
-  const redirectTo = `${e2eSandboxOrigin}/astro/astro_predictions.json`;
+  const redirectTo = `${e2eStandInOrigin('predictions')}/astro/astro_predictions.json`;
   const popup = {
     showPopup: true,
     showOnlyOnce: true,

@@ -1,6 +1,9 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { sandbox } from './sandbox';
+import { e2eStandInOrigin } from './browser';
+
+const scheduler = e2eStandInOrigin('scheduler');
 
 test('a notification that falls due while the app runs is shown by it', async ({ page }) => {
   await sandbox.reset();
@@ -23,9 +26,9 @@ test('a notification that falls due while the app runs is shown by it', async ({
 });
 
 async function postDueNow(request: APIRequestContext, bodies: string[]) {
-  await request.post('/scheduler/channels', { data: { id: 'Zodiora001', name: 'Zodiora' } });
+  await request.post(`${scheduler}/scheduler/channels`, { data: { id: 'Zodiora001', name: 'Zodiora' } });
   for (const body of bodies) {
-    await request.post('/scheduler/notifications', {
+    await request.post(`${scheduler}/scheduler/notifications`, {
       data: { title: 'Zodiora', body, channelId: 'Zodiora001', timestamp: Date.now() },
     });
   }

@@ -1,3 +1,4 @@
+import type { StandInWithOwnHost } from '../../config/standIns';
 import type { FailureRequest } from './failure';
 import type { ServiceKey } from './services/registry';
 import { send, setUpSandbox, SseReader } from './testing';
@@ -5,14 +6,14 @@ import { send, setUpSandbox, SseReader } from './testing';
 const sandbox = setUpSandbox();
 
 /** One endpoint of each stand-in, called the way the app calls it. */
-const appCalls: [ServiceKey, string, string, unknown][] = [
+const appCalls: [ServiceKey & StandInWithOwnHost, string, string, unknown][] = [
   ['appStore', 'GET', '/store/api/apps/com.zodiora.app/version', undefined],
   ['analytics', 'POST', '/analytics/events', { name: 'app_open' }],
   ['scheduler', 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' }],
 ];
 
 describe.each(appCalls)('the %s stand-in failing on purpose', (service, method, pathname, body) => {
-  const call = (): Promise<Response> => send(sandbox.url, method, pathname, body);
+  const call = (): Promise<Response> => send(sandbox.at(service), method, pathname, body);
 
   it('answers normally until told to fail, and again after "none"', async () => {
     expect((await call()).ok).toBe(true);
@@ -96,7 +97,7 @@ describe('the failure setting', () => {
 
   it('leaves the scheduler’s delivery stream alone: that is the phone, not an answer', async () => {
     await sandbox.control.setFailure('scheduler', { mode: 'error' });
-    const reader = await SseReader.open(sandbox.url, '/scheduler/deliveries');
+    const reader = await SseReader.open(sandbox.at('scheduler'), '/scheduler/deliveries');
     try {
       expect(reader.response.status).toBe(200);
       await sandbox.control.control('scheduler', 'POST /notifications', {

@@ -1,6 +1,9 @@
+import { standInOrigin } from '../../config/standIns';
 import { sendJson } from './http';
 import type { ServiceFactory } from './services/types';
 import { rawRequest, setUpSandbox } from './testing';
+
+const own = setUpSandbox();
 
 /** A stand-in with routes on each host, to prove the routing; real ones declare theirs the same way. */
 function pageAt(host: 'app' | 'second' | undefined, prefix: string): ServiceFactory {
@@ -60,5 +63,19 @@ describe('routing by host', () => {
     expect(app.status).toBe(200);
     expect(second.status).toBe(404);
     expect(second.body).toContain(`http://127.0.0.1:${new URL(sandbox.url).port}/`);
+  });
+});
+
+describe('stand-ins at their own address', () => {
+  it.each([
+    ['the analytics stand-in at its own address', 'analytics', 405],
+    ['the analytics stand-in at the app host', null, 404],
+  ] as const)('answers %s', async (_case, standIn, status) => {
+    const base = standIn ? standInOrigin(own.url, standIn) : own.url;
+    expect((await fetch(`${base}/analytics/events`)).status).toBe(status);
+  });
+
+  it('serves no app file at a stand-in address', async () => {
+    expect((await fetch(`${standInOrigin(own.url, 'predictions')}/`)).status).toBe(404);
   });
 });

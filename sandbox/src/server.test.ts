@@ -35,8 +35,8 @@ describe('CORS for service endpoints', () => {
   );
 
   it('sends the headers on answers and on errors too', async () => {
-    const ok = await fetch(`${sandbox.url}/store/api/apps/com.zodiora.app/version`);
-    const bad = await send(sandbox.url, 'POST', '/analytics/events', '{');
+    const ok = await fetch(`${sandbox.at('appStore')}/store/api/apps/com.zodiora.app/version`);
+    const bad = await send(sandbox.at('analytics'), 'POST', '/analytics/events', '{');
 
     expect(Object.fromEntries(ok.headers)).toMatchObject(corsHeaders);
     expect(bad.status).toBe(400);
@@ -47,14 +47,14 @@ describe('CORS for service endpoints', () => {
 describe('request log', () => {
   it('records each service request with its host and whether credentials came, never their value', async () => {
     await send(
-      sandbox.url,
+      sandbox.at('analytics'),
       'POST',
       '/analytics/events',
       { name: 'app_open' },
       { Authorization: 'Basic secret' },
     );
-    await fetch(`${sandbox.url}/store/apps/details?id=com.zodiora.app`);
-    await rawRequest(sandbox.url, '/store/api/apps/com.zodiora.app/version', {
+    await fetch(`${sandbox.at('appStore')}/store/apps/details?id=com.zodiora.app`);
+    await rawRequest(sandbox.at('appStore'), '/store/api/apps/com.zodiora.app/version', {
       headers: { Host: `localhost:${new URL(sandbox.url).port}` },
     });
     // Not service requests: static files and the control API stay out of the log.
@@ -63,12 +63,12 @@ describe('request log', () => {
 
     const res = await fetch(`${sandbox.url}/_sandbox/api/state`);
     const text = await res.text();
-    const { host, port } = new URL(sandbox.url);
+    const { port } = new URL(sandbox.url);
     expect(JSON.parse(text).requests).toEqual([
       {
         at: expect.any(String),
         method: 'POST',
-        host,
+        host: new URL(sandbox.at('analytics')).host,
         service: 'analytics',
         url: '/analytics/events',
         authorization: true,
@@ -76,7 +76,7 @@ describe('request log', () => {
       {
         at: expect.any(String),
         method: 'GET',
-        host,
+        host: new URL(sandbox.at('appStore')).host,
         service: 'appStore',
         url: '/store/apps/details?id=com.zodiora.app',
         authorization: false,
@@ -94,7 +94,7 @@ describe('request log', () => {
   });
 
   it('logs refused and unknown service requests as well', async () => {
-    await send(sandbox.url, 'POST', '/analytics/events', 'not json');
+    await send(sandbox.at('analytics'), 'POST', '/analytics/events', 'not json');
     const unknown = await fetch(`${sandbox.url}/scheduler/nothing-here`);
 
     expect(unknown.status).toBe(404);
@@ -107,7 +107,7 @@ describe('request log', () => {
   it(`keeps only the newest ${REQUEST_LOG_LIMIT} entries`, async () => {
     const total = REQUEST_LOG_LIMIT + 5;
     for (let i = 0; i < total; i++)
-      await fetch(`${sandbox.url}/store/api/apps/com.zodiora.app/version?i=${i}`);
+      await fetch(`${sandbox.at('appStore')}/store/api/apps/com.zodiora.app/version?i=${i}`);
 
     const { requests } = await getState(sandbox.url);
     expect(requests).toHaveLength(REQUEST_LOG_LIMIT);
@@ -121,10 +121,10 @@ describe('control API', () => {
     const { control } = sandbox;
     await control.control('appStore', 'PUT /', { body: { latestVersion: '2.0.0' } });
     await control.setFailure('appStore', { mode: 'error', status: 500 });
-    await scheduleNotification(sandbox.url, { timestamp: Date.now() + 60_000 });
+    await scheduleNotification(sandbox.at('scheduler'), { timestamp: Date.now() + 60_000 });
     await control.setFailure('scheduler', { mode: 'slow', delayMs: 100 });
-    await send(sandbox.url, 'POST', '/analytics/events', { name: 'app_open' });
-    await fetch(`${sandbox.url}/store/apps/details?id=com.zodiora.app`);
+    await send(sandbox.at('analytics'), 'POST', '/analytics/events', { name: 'app_open' });
+    await fetch(`${sandbox.at('appStore')}/store/apps/details?id=com.zodiora.app`);
 
     await control.reset();
     const none = { failure: { mode: 'none' } };
@@ -138,7 +138,9 @@ describe('control API', () => {
       requests: [],
     });
     // Ids start again too, so runs do not depend on what came before.
-    expect(await scheduleNotification(sandbox.url, { timestamp: Date.now() + 60_000 })).toBe('n1');
+    expect(await scheduleNotification(sandbox.at('scheduler'), { timestamp: Date.now() + 60_000 })).toBe(
+      'n1',
+    );
   });
 
   it('answers with JSON that is never cached', async () => {
@@ -166,7 +168,7 @@ describe('control API', () => {
       expect(reader.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
       expect(await reader.next('state')).toMatchObject({ data: { analytics: { events: [] } } });
 
-      await send(sandbox.url, 'POST', '/analytics/events', { name: 'chart_open' });
+      await send(sandbox.at('analytics'), 'POST', '/analytics/events', { name: 'chart_open' });
       const update = await reader.next('state');
       expect(update.data).toMatchObject({
         analytics: { events: [{ name: 'chart_open' }] },
@@ -218,15 +220,23 @@ describe('control page', () => {
 
 describe('robustness', () => {
   it.each([
-    ['a request without a leading slash', '*', 'OPTIONS', 400],
-    ['a POST to an app page', '/horoscope', 'POST', 405],
-    ['a wrong method on a service endpoint', '/analytics/events', 'GET', 405],
-    ['malformed percent-encoding in a route parameter', '/store/api/apps/%E0%A4%A/version', 'GET', 400],
-  ])('answers %s with a 4xx and keeps serving', async (_case, rawPath, method, status) => {
-    const res = await rawRequest(sandbox.url, rawPath, { method });
+    ['a request without a leading slash', null, '*', 'OPTIONS', 400],
+    ['a POST to an app page', null, '/horoscope', 'POST', 405],
+    ['a wrong method on a service endpoint', 'analytics', '/analytics/events', 'GET', 405],
+    [
+      'malformed percent-encoding in a route parameter',
+      'appStore',
+      '/store/api/apps/%E0%A4%A/version',
+      'GET',
+      400,
+    ],
+  ] as const)('answers %s with a 4xx and keeps serving', async (_case, standIn, rawPath, method, status) => {
+    const res = await rawRequest(standIn ? sandbox.at(standIn) : sandbox.url, rawPath, { method });
 
     expect(res.status).toBe(status);
-    expect((await fetch(`${sandbox.url}/store/api/apps/com.zodiora.app/version`)).status).toBe(200);
+    expect((await fetch(`${sandbox.at('appStore')}/store/api/apps/com.zodiora.app/version`)).status).toBe(
+      200,
+    );
   });
 });
 

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { URLSearchParams } from 'node:url';
 
+import { standInHosts } from '../../config/standIns';
+
 import { registerControlApi, type RunningService } from './control/api';
 import { StateFeed } from './control/feed';
 import { renderControlPage } from './control/page';
@@ -92,6 +94,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const roleOf = (req: IncomingMessage): HostRole | null => {
     const name = hostnameOf(req);
     return name === appHostname ? 'app' : name === secondHostname ? 'second' : null;
+  };
+  const ownHosts: Readonly<Record<string, string>> = standInHosts;
+  /** Whether a request reached the host the stand-in is served at. */
+  const atServiceHost = (req: IncomingMessage, key: string, role: HostRole | undefined): boolean => {
+    if (role === 'own') return hostnameOf(req) === ownHosts[key];
+    const at = roleOf(req);
+    return role === undefined ? at !== null : at === role;
   };
 
   const feed: StateFeed<SandboxState> = new StateFeed(() => state());
@@ -200,8 +209,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       log.record(req, entry.key);
       const host = entry.service.host;
-      if (host !== undefined && roleOf(req) !== host) {
-        sendJson(res, 404, { error: `${pathname} is served at the ${host} host, not at ${hostnameOf(req)}` });
+      if (!atServiceHost(req, entry.key, host)) {
+        const where = host === 'own' ? (ownHosts[entry.key] ?? 'its own') : (host ?? 'app');
+        sendJson(res, 404, {
+          error: `${pathname} is served at the ${where} host, not at ${hostnameOf(req)}`,
+        });
         return;
       }
       await route(entry.router, req, res, pathname, query);
@@ -209,6 +221,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
 
     if (method === 'GET' || method === 'HEAD') {
+      if (roleOf(req) === null) {
+        sendJson(res, 404, { error: `nothing is served at ${pathname} on ${hostnameOf(req)}` });
+        return;
+      }
       if (roleOf(req) === 'second') {
         sendHtml(res, 404, secondHostPage(`http://${appHostname}:${port}/`), { 'Cache-Control': 'no-store' });
         return;
@@ -219,21 +235,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     sendText(res, 405, `${method} is not allowed here.`, { Allow: 'GET, HEAD' });
   }
 
-  const server = http.createServer((req, res) => {
+  const listener = (req: IncomingMessage, res: ServerResponse): void => {
     handle(req, res).catch((error: unknown) => sendError(res, error));
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  };
+  const servers = await listenEverywhere(listener, host, port);
   // Only once listening: a failure to listen is the caller's to report, in its own words.
-  server.on('error', (error) => warn(`server error: ${error.message}`));
+  for (const server of servers.all) server.on('error', (error) => warn(`server error: ${error.message}`));
   for (const { service } of entries) service.start?.();
 
-  port = (server.address() as AddressInfo).port;
+  port = (servers.main.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
   let closing: Promise<void> | null = null;
 
@@ -244,11 +254,71 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       closing ??= new Promise<void>((resolve) => {
         for (const { service } of entries) service.stop?.();
         feed.close();
-        server.close(() => resolve());
-        // Keep-alive sockets would otherwise hold the server open for seconds.
-        server.closeAllConnections();
+        let open = servers.all.length;
+        for (const server of servers.all) {
+          server.close(() => {
+            open -= 1;
+            if (open === 0) resolve();
+          });
+          // Keep-alive sockets would otherwise hold the server open for seconds.
+          server.closeAllConnections();
+        }
       });
       return closing;
     },
   };
+}
+
+function listenOn(server: http.Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+function closeAll(servers: readonly http.Server[]): Promise<void> {
+  return Promise.all(
+    servers.map(
+      (server) =>
+        new Promise<void>((resolve) => (server.listening ? server.close(() => resolve()) : resolve())),
+    ),
+  ).then(() => undefined);
+}
+
+const isLoopback = (host: string): boolean => host === 'localhost' || host.startsWith('127.');
+
+/**
+ * Listens at `host` and, when that is a loopback address, at every stand-in's own loopback address on
+ * the same port. A free port (0) is picked at the first address; should one of the others have it
+ * taken, another port is tried.
+ */
+async function listenEverywhere(
+  listener: http.RequestListener,
+  host: string,
+  port: number,
+): Promise<{ main: http.Server; all: http.Server[] }> {
+  const extraHosts = isLoopback(host)
+    ? Object.values(standInHosts).filter((address) => address !== host)
+    : [];
+  for (let attempt = 0; ; attempt += 1) {
+    const main = http.createServer(listener);
+    const all = [main];
+    await listenOn(main, port, host);
+    const chosen = (main.address() as AddressInfo).port;
+    try {
+      for (const address of extraHosts) {
+        const server = http.createServer(listener);
+        all.push(server);
+        await listenOn(server, chosen, address);
+      }
+      return { main, all };
+    } catch (error) {
+      await closeAll(all);
+      const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (port !== 0 || !taken || attempt >= 5) throw error;
+    }
+  }
 }

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { TextDecoder } from 'node:util';
 
+import { standInOrigin, type StandInWithOwnHost } from '../../config/standIns';
 import { sandboxClient, type SandboxClient } from './control/client';
 import { startSandbox, type Sandbox, type SandboxOptions, type SandboxState } from './server';
 
@@ -38,6 +39,8 @@ export async function removeWebRoot(root: string): Promise<void> {
 
 export interface TestSandbox {
   readonly url: string;
+  /** The origin of a stand-in served at its own loopback address. */
+  at(key: StandInWithOwnHost): string;
   readonly webRoot: string;
   /** The control client, as the app's tests use it. */
   readonly control: SandboxClient;
@@ -45,7 +48,12 @@ export interface TestSandbox {
 
 /** Starts one sandbox for the file, resets it before each test and stops it afterwards. */
 export function setUpSandbox(options: Pick<SandboxOptions, 'services'> = {}): TestSandbox {
-  const current = { url: '', webRoot: '', control: sandboxClient('') };
+  const current = {
+    url: '',
+    webRoot: '',
+    control: sandboxClient(''),
+    at: (key: StandInWithOwnHost): string => standInOrigin(current.url, key),
+  };
   let sandbox: Sandbox | undefined;
   beforeAll(async () => {
     current.webRoot = await makeWebRoot();

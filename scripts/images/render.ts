@@ -30,6 +30,7 @@ const PICTURES: readonly Picture[] = [
   { name: 'icon', width: 1024, height: 1024, transparent: true },
   { name: 'adaptive-icon', width: 1024, height: 1024, transparent: true },
   { name: 'favicon', width: 48, height: 48, transparent: true },
+  { name: 'notification-icon', width: 96, height: 96, transparent: true },
   { name: 'Splash', width: 1242, height: 2436, transparent: false },
   { name: 'top_bar', width: 1080, height: 220, transparent: false },
   { name: 'top_bar_1', width: 1080, height: 1400, transparent: false },

@@ -1,9 +1,15 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appFontFamily, colors } from '../common/theme';
+import { launchScreen } from '../platform/launchScreen';
 
 /** Shown instead of the app when its build settings are unusable: nothing else starts. */
 export function SettingsProblem({ problem }: { problem: string }) {
+  // Nothing else takes the launch picture down, and it would hide this message.
+  useEffect(() => {
+    void launchScreen.dismiss();
+  }, []);
   return (
     <View style={styles.screen} role="alert">
       <Text style={styles.title} role="heading">

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { launchScreen } from '../platform/launchScreen';
 import App from './App';
 
 import { settle } from '../../jest/realTime';
@@ -17,10 +18,14 @@ jest.mock('expo-constants', () => ({
 }));
 
 it('shows what is wrong with the build settings and talks to no service', async () => {
+  const launchScreenGone = jest.fn();
+  launchScreen.onDismissed(launchScreenGone);
   render(<App />);
   await settle();
 
   expect(screen.getByRole('heading', { name: 'This build of Zodiora cannot start' })).toBeOnTheScreen();
+  // The launch picture, which would cover the message, is taken down.
+  expect(launchScreenGone).toHaveBeenCalledTimes(1);
   expect(screen.getByText(/serviceWebOrigin \(ZODIORA_SERVICE_WEB_ORIGIN\)/)).toBeOnTheScreen();
   expect(screen.queryByText(/sandboxsecret/)).toBeNull();
   expect((await sandbox.state()).requests).toEqual([]);

@@ -7,30 +7,16 @@ import {
   type AppSettings,
 } from '../../config/settings';
 import { logFailure } from './log';
+import { unusableSettings } from './unusableSettings';
 
 export type { AppSettings, ServiceCredentials } from '../../config/settings';
+export { standInOrigin, type StandInWithOwnHost } from '../../config/standIns';
 
 interface LoadedSettings {
   settings: AppSettings;
   /** What is wrong with the build's settings, naming the setting; null when they are sound. */
   problem: string | null;
 }
-
-// Where a build's settings are unusable, every address points at a name that never resolves and
-// the credentials are empty, so nothing (least of all the sandbox's test account) is used.
-const nowhere = 'http://settings-missing.invalid';
-const unusableSettings: AppSettings = {
-  sandboxOrigin: nowhere,
-  serviceWebOrigin: nowhere,
-  expertApiOrigin: nowhere,
-  helpCentreUrl: `${nowhere}/`,
-  predictionsFileUrl: `${nowhere}/`,
-  dailyHoroscopeServiceUrl: `${nowhere}/`,
-  chartServiceUrl: `${nowhere}/`,
-  storeListingUrl: `${nowhere}/`,
-  serviceCredentials: { username: '', password: '' },
-  placesApiKey: '',
-};
 
 function describeProblem(error: unknown): string {
   return error instanceof SettingError ? error.message : 'The build settings cannot be read';

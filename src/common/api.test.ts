@@ -1,20 +1,19 @@
-import { otherOriginOf } from '../../config/settings';
-import { sandbox, sandboxOrigin } from '../../jest/sandboxControl';
+import { sandbox, sandboxOrigin, standInAt } from '../../jest/sandboxControl';
 import { getApiResponse } from './api';
 
 describe('getApiResponse', () => {
   beforeEach(() => sandbox.reset());
 
   it('resolves with the JSON body of an error status', async () => {
-    await expect(getApiResponse(`${sandboxOrigin()}/store/api/apps/no.such.app/version`)).resolves.toEqual(
-      expect.objectContaining({ error: expect.any(String) }),
-    );
+    await expect(
+      getApiResponse(`${standInAt('appStore')}/store/api/apps/no.such.app/version`),
+    ).resolves.toEqual(expect.objectContaining({ error: expect.any(String) }));
   });
 
   it('rejects a body that is not JSON', async () => {
     await sandbox.setFailure('appStore', { mode: 'not-json' });
     await expect(
-      getApiResponse(`${sandboxOrigin()}/store/api/apps/com.zodiora.app/version`),
+      getApiResponse(`${standInAt('appStore')}/store/api/apps/com.zodiora.app/version`),
     ).rejects.toThrow();
   });
 
@@ -23,15 +22,15 @@ describe('getApiResponse', () => {
   });
 
   it('sends the credentials to Orvanta’s hosts only', async () => {
-    await getApiResponse(`${sandboxOrigin()}/store/api/apps/com.zodiora.app/version`);
-    await getApiResponse(`${otherOriginOf(sandboxOrigin())}/store/api/apps/com.zodiora.app/version`);
+    await getApiResponse(`${sandboxOrigin()}/experts.svc/1.1/categories/1/json`);
+    await getApiResponse(`${standInAt('appStore')}/store/api/apps/com.zodiora.app/version`);
     const requests = (await sandbox.state()).requests.map(({ host, authorization }) => ({
       host,
       authorization,
     }));
     expect(requests).toEqual([
       { host: new URL(sandboxOrigin()).host, authorization: true },
-      { host: new URL(otherOriginOf(sandboxOrigin())).host, authorization: false },
+      { host: new URL(standInAt('appStore')).host, authorization: false },
     ]);
   });
 });

@@ -6,7 +6,7 @@ describe('analytics events', () => {
   it('records events in arrival order with the time they arrived', async () => {
     const before = Date.now();
     for (const name of ['app_open', 'screen_view', 'Chart2', 'a'.repeat(40)]) {
-      const res = await send(sandbox.url, 'POST', '/analytics/events', { name });
+      const res = await send(sandbox.at('analytics'), 'POST', '/analytics/events', { name });
       expect(res.status).toBe(204);
     }
     const { events } = (await getState(sandbox.url)).analytics;
@@ -29,7 +29,7 @@ describe('analytics events', () => {
     ['a body that is not JSON', '{"name": "app_open"'],
     ['an empty body', ''],
   ])('refuses %s with 400 and records nothing', async (_case, body) => {
-    const res = await send(sandbox.url, 'POST', '/analytics/events', body);
+    const res = await send(sandbox.at('analytics'), 'POST', '/analytics/events', body);
 
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ error: expect.any(String) });
@@ -37,7 +37,7 @@ describe('analytics events', () => {
   });
 
   it('refuses a body over 64 KiB with 413', async () => {
-    const res = await send(sandbox.url, 'POST', '/analytics/events', {
+    const res = await send(sandbox.at('analytics'), 'POST', '/analytics/events', {
       name: 'x',
       padding: 'p'.repeat(70_000),
     });

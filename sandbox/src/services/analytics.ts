@@ -38,6 +38,7 @@ export function createAnalyticsService(ctx: ServiceContext): Service<AnalyticsSt
 
   return {
     prefixes: ['/analytics'],
+    host: 'own',
 
     page,
 

@@ -10,19 +10,19 @@ function setStore(body: unknown): Promise<Response> {
 
 describe('app store version endpoint', () => {
   it('answers with the installed version at first, and with the newest one once it is set', async () => {
-    const first = await fetch(`${sandbox.url}${VERSION_PATH}`);
+    const first = await fetch(`${sandbox.at('appStore')}${VERSION_PATH}`);
     expect(first.status).toBe(200);
     expect(await first.json()).toEqual({ id: 'com.zodiora.app', version: '1.0.0' });
 
     const set = await sandbox.control.control('appStore', 'PUT /', { body: { latestVersion: '1.1.0' } });
     expect(set).toEqual({ latestVersion: '1.1.0', listingViews: 0 });
 
-    const second = await fetch(`${sandbox.url}${VERSION_PATH}`);
+    const second = await fetch(`${sandbox.at('appStore')}${VERSION_PATH}`);
     expect(await second.json()).toEqual({ id: 'com.zodiora.app', version: '1.1.0' });
   });
 
   it('is a 404 JSON error for an unknown app id', async () => {
-    const res = await fetch(`${sandbox.url}/store/api/apps/com.example.other/version`);
+    const res = await fetch(`${sandbox.at('appStore')}/store/api/apps/com.example.other/version`);
 
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ error: expect.stringContaining('com.example.other') });
@@ -51,8 +51,8 @@ describe('app store control', () => {
 describe('app store listing page', () => {
   it('shows the newest version, offers the update, and counts each view', async () => {
     await sandbox.control.control('appStore', 'PUT /', { body: { latestVersion: '1.1.0' } });
-    await fetch(`${sandbox.url}${LISTING_PATH}`).then((res) => res.text());
-    const res = await fetch(`${sandbox.url}${LISTING_PATH}`);
+    await fetch(`${sandbox.at('appStore')}${LISTING_PATH}`).then((res) => res.text());
+    const res = await fetch(`${sandbox.at('appStore')}${LISTING_PATH}`);
     const html = await res.text();
 
     expect(res.status).toBe(200);
@@ -64,7 +64,7 @@ describe('app store listing page', () => {
   });
 
   it('offers no update while the newest version is the installed one', async () => {
-    const html = await fetch(`${sandbox.url}${LISTING_PATH}`).then((res) => res.text());
+    const html = await fetch(`${sandbox.at('appStore')}${LISTING_PATH}`).then((res) => res.text());
 
     expect(html).toContain('Version 1.0.0');
     expect(html).not.toMatch(/>Update</);
@@ -73,7 +73,7 @@ describe('app store listing page', () => {
   it.each([['/store/apps/details?id=com.example.other'], ['/store/apps/details']])(
     'is a 404 page for %s and does not count a view',
     async (pathname) => {
-      const res = await fetch(`${sandbox.url}${pathname}`);
+      const res = await fetch(`${sandbox.at('appStore')}${pathname}`);
 
       expect(res.status).toBe(404);
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);

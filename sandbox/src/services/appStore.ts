@@ -139,6 +139,7 @@ export function createAppStoreService(ctx: ServiceContext): Service<AppStoreStat
 
   return {
     prefixes: ['/store'],
+    host: 'own',
 
     page,
 

@@ -4,7 +4,7 @@ import { DAILY_HOROSCOPE_PATH } from './dailyHoroscope';
 const sandbox = setUpSandbox();
 
 function ask(body: unknown): Promise<Response> {
-  return send(sandbox.url, 'POST', DAILY_HOROSCOPE_PATH, body);
+  return send(sandbox.at('dailyHoroscope'), 'POST', DAILY_HOROSCOPE_PATH, body);
 }
 
 describe('daily horoscope service', () => {
@@ -19,7 +19,7 @@ describe('daily horoscope service', () => {
   });
 
   it('answers at its root with a trailing slash too', async () => {
-    const res = await send(sandbox.url, 'POST', `${DAILY_HOROSCOPE_PATH}/`, {
+    const res = await send(sandbox.at('dailyHoroscope'), 'POST', `${DAILY_HOROSCOPE_PATH}/`, {
       date: '2025-01-01',
       lang: 'en',
       sign: 'Aries',

@@ -158,6 +158,7 @@ export function createDailyHoroscopeService(
 
   return {
     prefixes: [DAILY_HOROSCOPE_PATH],
+    host: 'own',
     page,
 
     routes(router) {

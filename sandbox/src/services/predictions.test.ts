@@ -4,7 +4,7 @@ import { MONTHS, PREDICTIONS_PATH, SIGNS, type PredictionsFile } from './predict
 const sandbox = setUpSandbox();
 
 async function download(): Promise<{ status: number; type: string | null; text: string }> {
-  const res = await fetch(`${sandbox.url}${PREDICTIONS_PATH}`);
+  const res = await fetch(`${sandbox.at('predictions')}${PREDICTIONS_PATH}`);
   return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
 }
 

@@ -274,6 +274,7 @@ export function createPredictionsService(ctx: ServiceContext): Service<Predictio
 
   return {
     prefixes: ['/astro'],
+    host: 'own',
     page,
 
     routes(router) {

@@ -5,7 +5,7 @@ const sandbox = setUpSandbox();
 const readers: SseReader[] = [];
 
 async function listen(): Promise<SseReader> {
-  const reader = await SseReader.open(sandbox.url, '/scheduler/deliveries');
+  const reader = await SseReader.open(sandbox.at('scheduler'), '/scheduler/deliveries');
   readers.push(reader);
   return reader;
 }
@@ -18,11 +18,17 @@ const inAWeek = (): number => Date.now() + 7 * 24 * 60 * 60 * 1000;
 
 describe('scheduler channels', () => {
   it('creates a channel once; creating it again renames it', async () => {
-    const first = await send(sandbox.url, 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
+    const first = await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', {
+      id: 'daily',
+      name: 'Daily',
+    });
     expect(first.status).toBe(200);
     expect(await first.json()).toEqual({ id: 'daily' });
-    await send(sandbox.url, 'POST', '/scheduler/channels', { id: 'tips', name: 'Tips' });
-    await send(sandbox.url, 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily horoscope' });
+    await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', { id: 'tips', name: 'Tips' });
+    await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', {
+      id: 'daily',
+      name: 'Daily horoscope',
+    });
 
     expect((await getState(sandbox.url)).scheduler.channels).toEqual([
       { id: 'daily', name: 'Daily horoscope' },
@@ -35,7 +41,7 @@ describe('scheduler channels', () => {
     ['an empty id', { id: '', name: 'Daily' }],
     ['a numeric id', { id: 7, name: 'Daily' }],
   ])('refuses a channel with %s', async (_case, body) => {
-    const res = await send(sandbox.url, 'POST', '/scheduler/channels', body);
+    const res = await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', body);
 
     expect(res.status).toBe(400);
     expect((await getState(sandbox.url)).scheduler.channels).toEqual([]);
@@ -45,8 +51,12 @@ describe('scheduler channels', () => {
 describe('scheduling notifications', () => {
   it('assigns ids and lists the notification as scheduled', async () => {
     const timestamp = inAWeek();
-    const first = await scheduleNotification(sandbox.url, { title: 'Weekly', body: 'Your week', timestamp });
-    const second = await scheduleNotification(sandbox.url, { timestamp });
+    const first = await scheduleNotification(sandbox.at('scheduler'), {
+      title: 'Weekly',
+      body: 'Your week',
+      timestamp,
+    });
+    const second = await scheduleNotification(sandbox.at('scheduler'), { timestamp });
 
     expect([first, second]).toEqual(['n1', 'n2']);
     const [notification] = (await getState(sandbox.url)).scheduler.notifications;
@@ -73,8 +83,8 @@ describe('scheduling notifications', () => {
     ['an empty title', JSON.stringify({ ...valid, title: '' })],
     ['a numeric body', JSON.stringify({ ...valid, body: 5 })],
   ])('refuses %s with 400', async (_case, body) => {
-    await send(sandbox.url, 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
-    const res = await send(sandbox.url, 'POST', '/scheduler/notifications', body);
+    await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
+    const res = await send(sandbox.at('scheduler'), 'POST', '/scheduler/notifications', body);
 
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ error: expect.any(String) });
@@ -89,7 +99,11 @@ describe('delivering notifications', () => {
     expect(first.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
     expect(first.response.headers.get('cache-control')).toContain('no-cache');
     const timestamp = Date.now() + 50;
-    const id = await scheduleNotification(sandbox.url, { title: 'Moon', body: 'Full moon', timestamp });
+    const id = await scheduleNotification(sandbox.at('scheduler'), {
+      title: 'Moon',
+      body: 'Full moon',
+      timestamp,
+    });
 
     const expected = {
       event: 'notification',
@@ -103,14 +117,14 @@ describe('delivering notifications', () => {
 
   it('keeps a notification that is not yet due', async () => {
     const reader = await listen();
-    await scheduleNotification(sandbox.url, { timestamp: inAWeek() });
+    await scheduleNotification(sandbox.at('scheduler'), { timestamp: inAWeek() });
 
     expect(await reader.collect('notification', DELIVERY_CHECK_MS * 2)).toEqual([]);
     expect((await getState(sandbox.url)).scheduler.notifications[0]?.deliveredAt).toBeNull();
   });
 
   it('holds a notification that fell due with no app connected until one connects, then sends it once', async () => {
-    const id = await scheduleNotification(sandbox.url, { timestamp: Date.now() - 1000 });
+    const id = await scheduleNotification(sandbox.at('scheduler'), { timestamp: Date.now() - 1000 });
     await new Promise((resolve) => setTimeout(resolve, DELIVERY_CHECK_MS * 2));
     expect((await getState(sandbox.url)).scheduler.notifications[0]?.deliveredAt).toBeNull();
 
@@ -162,7 +176,7 @@ describe('scheduling from the control page', () => {
 describe('deliver now', () => {
   it('delivers a notification long before its time to a connected app', async () => {
     const reader = await listen();
-    const id = await scheduleNotification(sandbox.url, { timestamp: inAWeek() });
+    const id = await scheduleNotification(sandbox.at('scheduler'), { timestamp: inAWeek() });
 
     const delivered = await sandbox.control.control('scheduler', 'POST /notifications/:id/deliver', {
       params: { id },
@@ -172,7 +186,7 @@ describe('deliver now', () => {
   });
 
   it('with no app connected, delivers it as soon as one connects', async () => {
-    const id = await scheduleNotification(sandbox.url, { timestamp: inAWeek() });
+    const id = await scheduleNotification(sandbox.at('scheduler'), { timestamp: inAWeek() });
 
     const res = await send(sandbox.url, 'POST', `/_sandbox/api/scheduler/notifications/${id}/deliver`);
     expect(await res.json()).toMatchObject({ id, deliveredAt: null });

@@ -221,6 +221,7 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
 
   return {
     prefixes: ['/scheduler'],
+    host: 'own',
     page,
 
     routes(router) {

@@ -26,11 +26,13 @@ export interface ServiceContext {
 }
 
 /**
- * Which of the sandbox's two host names a stand-in's routes belong to. "app" is the host the app and
- * Orvanta's site are served at (127.0.0.1); "second" is the other name of the same server (localhost),
- * for pages that must live at an origin other than the app's, such as the help centre.
+ * Which host a stand-in's routes belong to. "app" is the host the app and Orvanta's site are served at
+ * (127.0.0.1); "second" is the other name of the same server (localhost), for pages that must live at
+ * an origin other than the app's, such as the help centre; "own" is the stand-in's own loopback
+ * address (config/standIns.ts, under its state key), for every service that is not Orvanta's, so that
+ * the browser's stored login for Orvanta's origin never reaches it.
  */
-export type HostRole = 'app' | 'second';
+export type HostRole = 'app' | 'second' | 'own';
 
 export interface AppRouteOptions {
   /**
@@ -104,7 +106,7 @@ export interface ControlPageSection {
 export interface Service<State, Control extends ControlEndpoints = Record<never, never>> {
   /** Path prefixes of the endpoints the app calls; requests under them get CORS headers and are logged. */
   readonly prefixes: readonly string[];
-  /** Set only for routes that belong to one of the two host names; unset answers on both. */
+  /** Set only for routes that belong to one host; unset answers on the app's and the second host name. */
   readonly host?: HostRole;
   /** Endpoints the app calls. */
   routes(router: AppRoutes): void;

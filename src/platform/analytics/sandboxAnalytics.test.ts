@@ -1,12 +1,12 @@
 import { eventually } from '../../../jest/realTime';
-import { sandbox, sandboxOrigin } from '../../../jest/sandboxControl';
+import { sandbox, standInAt } from '../../../jest/sandboxControl';
 import { createSandboxAnalytics } from './sandboxAnalytics';
 
 beforeEach(() => sandbox.reset());
 
 describe('the browser analytics twin', () => {
   it('delivers events reported at once in the order they were reported, past a failed one', async () => {
-    const analytics = createSandboxAnalytics(sandboxOrigin());
+    const analytics = createSandboxAnalytics(standInAt('analytics'));
     const names = [
       'Purchase',
       'Complete_Registration',

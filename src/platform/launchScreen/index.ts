@@ -1,3 +1,4 @@
+import { createDismissedState } from './dismissedState';
 import type { LaunchScreen } from './types';
 
 export type { LaunchScreen } from './types';
@@ -5,8 +6,7 @@ export type { LaunchScreen } from './types';
 /** The page template draws the launch picture in this element before any script runs. */
 export const launchScreenElementId = 'launch-screen';
 
-let dismissed = false;
-const listeners = new Set<() => void>();
+const state = createDismissedState();
 
 export const launchScreen: LaunchScreen = {
   keepVisible() {
@@ -14,24 +14,12 @@ export const launchScreen: LaunchScreen = {
   },
   async dismiss() {
     if (typeof document !== 'undefined') document.getElementById(launchScreenElementId)?.remove();
-    if (dismissed) return;
-    dismissed = true;
-    const waiting = [...listeners];
-    listeners.clear();
-    waiting.forEach((listener) => listener());
+    state.markDismissed();
   },
-  onDismissed(listener) {
-    if (dismissed) {
-      listener();
-      return () => undefined;
-    }
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  onDismissed: (listener) => state.onDismissed(listener),
 };
 
 /** Puts the launch screen back up, as at a fresh start of the app. */
 export function resetLaunchScreen(): void {
-  dismissed = false;
-  listeners.clear();
+  state.reset();
 }

@@ -27,6 +27,8 @@ const webOrigins = ['http://*', 'https://*'];
 /**
  * The device's web view. The library answers every Basic challenge with the credentials it holds,
  * so it holds them only while the page it is on, or setting off for, is at the answer's origin.
+ * That follows the page as the app hears of it; a challenge that comes first (a redirect, a frame,
+ * a picture of another host) is declined natively by its own host, see plugins/webViewHostCheck.
  */
 export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebView(
   props: EmbeddedWebViewProps,

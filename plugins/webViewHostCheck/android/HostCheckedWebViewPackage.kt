@@ -1,0 +1,33 @@
+package com.zodiora.app.webview
+
+import com.facebook.react.ReactPackage
+import com.facebook.react.ViewManagerOnDemandReactPackage
+import com.facebook.react.bridge.ReactApplicationContext
+import com.facebook.react.uimanager.ViewManager
+
+/**
+ * Serves the library's web view component name with the host-checked manager. React Native asks
+ * packages that create view managers on demand before the others, so this one is taken over the
+ * library's own.
+ */
+class HostCheckedWebViewPackage : ReactPackage, ViewManagerOnDemandReactPackage {
+  override fun createViewManagers(
+      reactContext: ReactApplicationContext
+  ): List<ViewManager<in Nothing, in Nothing>> = listOf(newManager())
+
+  override fun getViewManagerNames(reactContext: ReactApplicationContext): Collection<String> =
+      listOf(WEB_VIEW_COMPONENT)
+
+  override fun createViewManager(
+      reactContext: ReactApplicationContext,
+      viewManagerName: String,
+  ): ViewManager<in Nothing, in Nothing>? =
+      if (viewManagerName == WEB_VIEW_COMPONENT) newManager() else null
+
+  private fun newManager() = HostCheckedWebViewManager(BasicAuthHost.HOST, BasicAuthHost.PORT)
+
+  private companion object {
+    // The native component name react-native-webview registers its view under.
+    const val WEB_VIEW_COMPONENT = "RNCWebView"
+  }
+}

@@ -1,0 +1,56 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { androidProjectProblems, type ExpectedProject } from './androidProjectRules';
+
+const expected: ExpectedProject = {
+  packageName: 'com.zodiora.app',
+  appName: 'Zodiora',
+  channelId: 'Zodiora001',
+  basicAuthHost: { host: 'www.orvanta.example', port: '443' },
+};
+
+let androidDir: string;
+beforeEach(() => {
+  androidDir = mkdtempSync(join(tmpdir(), 'android-project-'));
+});
+afterEach(() => rmSync(androidDir, { recursive: true, force: true }));
+
+function write(file: string, text: string) {
+  mkdirSync(dirname(join(androidDir, file)), { recursive: true });
+  writeFileSync(join(androidDir, file), text);
+}
+
+describe('the Android project check', () => {
+  it('names every file that is missing', () => {
+    const problems = androidProjectProblems(androidDir, expected);
+    expect(problems).toContain(
+      'app/build.gradle: missing (should hold the application id and namespace com.zodiora.app)',
+    );
+    expect(problems).toContain(
+      'app/src/main/java/com/zodiora/app/webview/BasicAuthHost.java: missing (should hold Basic answers for www.orvanta.example port 443 only)',
+    );
+  });
+
+  it('names what a file lacks, such as the notification permission or the answered host', () => {
+    write(
+      'app/src/main/AndroidManifest.xml',
+      '<manifest><application android:label="@string/app_name"/></manifest>',
+    );
+    write(
+      'app/src/main/java/com/zodiora/app/webview/BasicAuthHost.java',
+      'public static final String HOST = "127.0.0.1"; public static final String PORT = "443";',
+    );
+    const problems = androidProjectProblems(androidDir, expected);
+    expect(problems).toContain(
+      'app/src/main/AndroidManifest.xml: lacks the notification permission (Android 13 and later)',
+    );
+    expect(problems).not.toContain(
+      'app/src/main/AndroidManifest.xml: lacks the app name as the launcher label',
+    );
+    expect(problems).toContain(
+      'app/src/main/java/com/zodiora/app/webview/BasicAuthHost.java: lacks Basic answers for www.orvanta.example port 443 only',
+    );
+  });
+});

@@ -1,0 +1,2 @@
+/** Only browser builds on the sandbox hand their navigation to a page; a device has no such page. */
+export function exposeNavigationToSandboxPage(): void {}

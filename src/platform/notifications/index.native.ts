@@ -1,0 +1,38 @@
+import {
+  AndroidImportance,
+  SchedulableTriggerInputTypes,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+
+import type { NotificationScheduler } from './types';
+
+export type { DeliveredNotification, NotificationScheduler, TimedNotification } from './types';
+
+// The system shows a notification that falls due while the app is in front as it does otherwise.
+setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
+
+/** Local notifications through expo-notifications; push messages stay with Firebase messaging. */
+export const notificationScheduler: NotificationScheduler = {
+  async createChannel({ id, name }) {
+    // iOS has no channels and answers null: the identifier is then the one asked for.
+    const channel = await setNotificationChannelAsync(id, { name, importance: AndroidImportance.HIGH });
+    return channel?.id ?? id;
+  },
+  async scheduleAt({ title, body, channelId, timestamp }) {
+    return scheduleNotificationAsync({
+      content: { title, body },
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date: timestamp, channelId },
+    });
+  },
+  // The system shows them itself.
+  onDelivered: () => () => undefined,
+};

@@ -1,0 +1,99 @@
+import {
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+
+import { appName, channelId } from '../../common/constants';
+import { scheduleFirebaseNotification } from '../../common/notifications';
+import { notificationScheduler } from '.';
+
+// jest-expo's stand-ins for expo-notifications' native side are iOS's (no channels), so the
+// library's functions that the scheduler calls are faked here.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 5 },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async (id: string, channel: { name: string }) => ({
+    id,
+    name: channel.name,
+  })),
+  scheduleNotificationAsync: jest.fn(async () => 'scheduled-1'),
+}));
+
+const createChannel = jest.mocked(setNotificationChannelAsync);
+const post = jest.mocked(scheduleNotificationAsync);
+
+function callOrder(): string[] {
+  const calls = [
+    ...createChannel.mock.calls.map((call, i) => ({
+      what: `channel ${call[0]}`,
+      order: createChannel.mock.invocationCallOrder[i] ?? 0,
+    })),
+    ...post.mock.calls.map((call, i) => ({
+      what: `post on ${JSON.stringify((call[0].trigger as { channelId?: string }).channelId)}`,
+      order: post.mock.invocationCallOrder[i] ?? 0,
+    })),
+  ];
+  return calls.sort((a, b) => a.order - b.order).map((call) => call.what);
+}
+
+beforeEach(() => {
+  createChannel.mockClear();
+  post.mockClear();
+});
+
+describe('the device notification scheduler', () => {
+  it('lets the system show a notification that falls due while the app is in front', async () => {
+    const handler = jest.mocked(setNotificationHandler).mock.calls[0]?.[0];
+    await expect(handler?.handleNotification({} as never)).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+  });
+
+  it("creates the app's channel with its identifier and name", async () => {
+    await expect(notificationScheduler.createChannel({ id: channelId, name: appName })).resolves.toBe(
+      'Zodiora001',
+    );
+    expect(createChannel).toHaveBeenCalledWith('Zodiora001', expect.objectContaining({ name: 'Zodiora' }));
+  });
+
+  it('posts the notification at its timestamp on the channel, with its title and text', async () => {
+    const timestamp = new Date(2026, 2, 4, 10, 30).getTime();
+    await expect(
+      notificationScheduler.scheduleAt({ title: 'Zodiora', body: 'Your stars await', channelId, timestamp }),
+    ).resolves.toBe('scheduled-1');
+    expect(post).toHaveBeenCalledWith({
+      content: { title: 'Zodiora', body: 'Your stars await' },
+      trigger: { type: 'date', date: timestamp, channelId: 'Zodiora001' },
+    });
+  });
+
+  it('makes the channel before each of several posts started side by side', async () => {
+    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await Promise.all([
+      scheduleFirebaseNotification('notification_24', 24, 'A new day'),
+      scheduleFirebaseNotification('notification_48', 48, 'Two days on'),
+    ]);
+    expect(callOrder()).toEqual([
+      'channel Zodiora001',
+      'channel Zodiora001',
+      'post on "Zodiora001"',
+      'post on "Zodiora001"',
+    ]);
+    info.mockRestore();
+  });
+
+  it('rejects when the system refuses the post', async () => {
+    post.mockRejectedValueOnce(new Error('exact alarms not allowed'));
+    await expect(
+      notificationScheduler.scheduleAt({
+        title: 'Zodiora',
+        body: 'x',
+        channelId,
+        timestamp: Date.now() + 1000,
+      }),
+    ).rejects.toThrow('exact alarms not allowed');
+  });
+});

@@ -1,0 +1,154 @@
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+import type { WebViewProps } from 'react-native-webview';
+
+import { EmbeddedWebView, refusedAddressDescription, type EmbeddedWebViewHandle } from '.';
+
+// react-native-webview has no native side under jest and ships no mock: a small fake that keeps
+// the props the library would receive and its one imperative call.
+const mockWebView: { props: WebViewProps | null; inject: jest.Mock } = { props: null, inject: jest.fn() };
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
+    mockWebView.props = props;
+    useImperativeHandle(ref, () => ({ injectJavaScript: mockWebView.inject }));
+    return <View testID="library-web-view" />;
+  });
+  return { WebView };
+});
+
+const credentials = { username: 'zd', password: 'sandboxsecret1' };
+const basicAuth = { origin: 'https://www.orvanta.example', credentials };
+const chatPage = 'https://www.orvanta.example/psychic/luna?action=chat_init';
+
+function library(): WebViewProps {
+  if (!mockWebView.props) throw new Error('The library web view was not drawn');
+  return mockWebView.props;
+}
+
+type Navigation = Parameters<NonNullable<WebViewProps['onNavigationStateChange']>>[0];
+type StartRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+
+const navigation = (url: string): Navigation =>
+  ({
+    url,
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+  }) as Navigation;
+const startRequest = (url: string, isTopFrame: boolean): StartRequest =>
+  ({ ...navigation(url), isTopFrame, navigationType: 'other', mainDocumentURL: url }) as StartRequest;
+
+beforeEach(() => {
+  mockWebView.props = null;
+  mockWebView.inject.mockClear();
+});
+
+describe('the device web view', () => {
+  it("hands the library Orvanta's credentials while its page is shown, with scripts, injection and cache mode", () => {
+    render(
+      <EmbeddedWebView
+        sourceUrl={chatPage}
+        basicAuth={basicAuth}
+        injectedJavaScript="document.title"
+        cacheMode="LOAD_CACHE_ELSE_NETWORK"
+      />,
+    );
+    expect(library()).toMatchObject({
+      source: { uri: chatPage },
+      basicAuthCredential: credentials,
+      javaScriptEnabled: true,
+      injectedJavaScript: 'document.title',
+      cacheEnabled: true,
+      cacheMode: 'LOAD_CACHE_ELSE_NETWORK',
+    });
+  });
+
+  it.each([
+    ['a page at another host', 'https://help.example/hc/en-us'],
+    ['a lookalike host', 'https://www.orvanta.example.evil.test/'],
+    ['the site over plain http', 'http://www.orvanta.example/'],
+  ])('gives no credentials for %s', (_case, address) => {
+    render(<EmbeddedWebView sourceUrl={address} basicAuth={basicAuth} />);
+    expect(library().basicAuthCredential).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the library asks whether to follow it',
+      (url: string) => library().onShouldStartLoadWithRequest?.(startRequest(url, true)),
+    ],
+    [
+      'the load of the new page starts',
+      (url: string) => library().onLoadStart?.({ nativeEvent: navigation(url) } as never),
+    ],
+    ['the address changes', (url: string) => library().onNavigationStateChange?.(navigation(url))],
+  ])('withdraws the credentials on a redirect to another host, as soon as %s', (_case, report) => {
+    render(<EmbeddedWebView sourceUrl={chatPage} basicAuth={basicAuth} />);
+    act(() => {
+      report('https://tracker.example/collect');
+    });
+    expect(library().basicAuthCredential).toBeUndefined();
+    act(() => {
+      report('https://www.orvanta.example/signin');
+    });
+    expect(library().basicAuthCredential).toEqual(credentials);
+  });
+
+  it("keeps the page's credentials when only a frame inside it goes elsewhere", () => {
+    render(<EmbeddedWebView sourceUrl={chatPage} basicAuth={basicAuth} />);
+    act(() => {
+      library().onShouldStartLoadWithRequest?.(startRequest('https://ads.example/frame', false));
+    });
+    // The frame's own challenges are declined natively, by their host (see the config plugin).
+    expect(library().basicAuthCredential).toEqual(credentials);
+  });
+
+  it('reports loads, failures and addresses to the screen, and runs scripts in the page', () => {
+    const reports: string[] = [];
+    const handle = createRef<EmbeddedWebViewHandle>();
+    render(
+      <EmbeddedWebView
+        ref={handle}
+        sourceUrl={chatPage}
+        onLoad={(url) => reports.push(`load ${url}`)}
+        onLoadEnd={() => reports.push('end')}
+        onError={({ url, description }) => reports.push(`error ${url} ${description}`)}
+        onNavigationStateChange={({ url }) => reports.push(`at ${url}`)}
+      />,
+    );
+    act(() => {
+      library().onLoad?.({ nativeEvent: navigation(chatPage) } as never);
+      library().onLoadEnd?.({ nativeEvent: navigation(chatPage) } as never);
+      library().onNavigationStateChange?.(navigation('about:blank'));
+      library().onError?.({
+        nativeEvent: { ...navigation(chatPage), description: 'net::ERR_FAILED' },
+      } as never);
+    });
+    handle.current?.injectJavaScript('hide()');
+
+    expect(reports).toEqual([
+      `load ${chatPage}`,
+      'end',
+      'at about:blank',
+      `error ${chatPage} net::ERR_FAILED`,
+    ]);
+    expect(mockWebView.inject).toHaveBeenCalledWith('hide()');
+  });
+
+  it('refuses an address that is not http or https without handing it to the library', () => {
+    const reports: string[] = [];
+    render(
+      <EmbeddedWebView
+        sourceUrl="javascript:alert(1)"
+        onError={({ description }) => reports.push(description)}
+        onLoadEnd={() => reports.push('end')}
+      />,
+    );
+    expect(mockWebView.props).toBeNull();
+    expect(reports).toEqual([refusedAddressDescription, 'end']);
+  });
+});
