@@ -147,10 +147,11 @@ export function PsychicList({ navigation, route }: Props) {
         keyExtractor={keyOf}
         numColumns={2}
         getItemLayout={getItemLayout}
-        initialNumToRender={rowsOnScreen * 2}
-        maxToRenderPerBatch={rowsOnScreen * 2}
-        windowSize={5}
+        initialNumToRender={rowsOnScreen}
+        maxToRenderPerBatch={2}
+        windowSize={3}
         updateCellsBatchingPeriod={30}
+        scrollEventThrottle={16}
         removeClippedSubviews={Platform.OS === 'android'}
         columnWrapperStyle={styles.row}
         contentContainerStyle={[
