@@ -6,17 +6,29 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
   pattern.includes('react-native') ? pattern.replace('(?!(', `(?!(${esmPackages}|`) : pattern,
 );
 
+// The preset's Babel transform with changed options.
+const withBabelOptions = (change) =>
+  Object.fromEntries(
+    Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+      Array.isArray(transformer)
+        ? [pattern, [transformer[0], change(transformer[1])]]
+        : [pattern, transformer],
+    ),
+  );
+
+// Metro splits a dynamic `import()` into a script of its own; jest's module system cannot load
+// one without Node's experimental flag, so under jest it becomes a plain `require`.
+const dynamicImportAsRequire = (options) => ({
+  ...options,
+  plugins: ['@babel/plugin-transform-dynamic-import'],
+});
+const transform = withBabelOptions(dynamicImportAsRequire);
+
 // The device twins run as Android, the main target: Android's module variants, Android's Platform.
-const androidTransform = Object.fromEntries(
-  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
-    Array.isArray(transformer)
-      ? [
-          pattern,
-          [transformer[0], { ...transformer[1], caller: { ...transformer[1].caller, platform: 'android' } }],
-        ]
-      : [pattern, transformer],
-  ),
-);
+const androidTransform = withBabelOptions((options) => ({
+  ...dynamicImportAsRequire(options),
+  caller: { ...options.caller, platform: 'android' },
+}));
 
 module.exports = {
   projects: [
@@ -25,8 +37,10 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/config'],
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
+      transform,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/appTimeLimit.ts'],
       resolver: '<rootDir>/jest/resolver.js',
       testEnvironment: '<rootDir>/jest/sandboxEnvironment.js',
     },

@@ -16,6 +16,7 @@ const realEndpoints = {
   ZODIORA_STORE_LISTING_URL: 'https://play.example/store/apps/details?id=com.zodiora.app',
   ZODIORA_SERVICE_CREDENTIALS: 'ab:a-real-password',
   ZODIORA_PLACES_API_KEY: 'a-real-key',
+  ZODIORA_PLACES_SERVICE_URL: 'https://maps.example/maps/api/place/',
 };
 const release = { NODE_ENV: 'production', ZODIORA_BUILD_PROFILE: 'release' };
 
@@ -35,6 +36,7 @@ describe('a release build', () => {
     ],
     ['ZODIORA_PLACES_API_KEY', 'sandbox-places-key', /^Setting placesApiKey \(ZODIORA_PLACES_API_KEY\)/],
     ['ZODIORA_CHART_SERVICE_URL', 'http://localhost:9000/cgi-bin/chart/', /^Setting chartServiceUrl/],
+    ['ZODIORA_PLACES_SERVICE_URL', 'http://127.0.0.11:8090/maps/api/place/', /^Setting placesServiceUrl/],
     ['ZODIORA_PREDICTIONS_FILE_URL', 'http://127.0.0.5:8090/astro.json', /^Setting predictionsFileUrl/],
   ])('refuses %s while it is the sandbox’s, without repeating the value', (variable, value, message) => {
     const settings = settingsFromEnvironment({ ...realEndpoints, [variable]: value });

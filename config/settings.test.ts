@@ -9,6 +9,7 @@ describe('build settings', () => {
       helpCentreUrl: 'http://localhost:9000/hc/en-us',
       storeListingUrl: 'http://127.0.0.2:9000/store/apps/details?id=com.zodiora.app',
       chartServiceUrl: 'http://127.0.0.10:9000/cgi-bin/chart/',
+      placesServiceUrl: 'http://127.0.0.11:9000/maps/api/place/',
     });
     expect(settings.serviceCredentials.username).toHaveLength(2);
     expect(settings.serviceCredentials.password).toHaveLength(14);
@@ -29,6 +30,7 @@ describe('build settings', () => {
     ['ZODIORA_CHART_SERVICE_URL', 'ftp://charts.test/', /chartServiceUrl .*http or https/],
     ['ZODIORA_SERVICE_CREDENTIALS', 'nocolon', /serviceCredentials .*user:password/],
     ['ZODIORA_PLACES_API_KEY', '   ', /placesApiKey .*empty/],
+    ['ZODIORA_PLACES_SERVICE_URL', 'maps/api/place/', /placesServiceUrl .*absolute/],
   ])('stops on a bad %s, naming it', (variable, value, message) => {
     expect(() => settingsFromEnvironment({ [variable]: value })).toThrow(message);
   });

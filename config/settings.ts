@@ -21,6 +21,8 @@ export interface AppSettings {
   readonly storeListingUrl: string;
   readonly serviceCredentials: ServiceCredentials;
   readonly placesApiKey: string;
+  /** The place autocomplete service; the app appends "autocomplete/json" and its query. */
+  readonly placesServiceUrl: string;
   /** Where the browser build finds the stand-ins of the phone's services (analytics, scheduler, store). */
   readonly sandboxOrigin: string;
 }
@@ -38,6 +40,9 @@ export const DEFAULT_SANDBOX_ORIGIN = 'http://127.0.0.1:8090';
 
 /** The sandbox's own test account (user:password), which its stand-in of Orvanta's service accepts. */
 export const SANDBOX_SERVICE_ACCOUNT = 'zd:sandboxsecret1';
+
+/** The key that the sandbox's place autocomplete service accepts. */
+export const SANDBOX_PLACES_API_KEY = 'sandbox-places-key';
 
 /** A second origin on the same sandbox, for pages that must not share the app's origin. */
 export function otherOriginOf(origin: string): string {
@@ -81,7 +86,12 @@ const rules: Record<SettingName, SettingRule> = {
     // The sandbox's own test account; a real build supplies its own.
     fallback: () => SANDBOX_SERVICE_ACCOUNT,
   },
-  placesApiKey: { env: 'ZODIORA_PLACES_API_KEY', kind: 'text', fallback: () => 'sandbox-places-key' },
+  placesApiKey: { env: 'ZODIORA_PLACES_API_KEY', kind: 'text', fallback: () => SANDBOX_PLACES_API_KEY },
+  placesServiceUrl: {
+    env: 'ZODIORA_PLACES_SERVICE_URL',
+    kind: 'url',
+    fallback: (s) => `${standInOrigin(s, 'places')}/maps/api/place/`,
+  },
 };
 
 export const settingEnvironmentNames: Readonly<Record<SettingName, string>> = Object.fromEntries(
@@ -171,6 +181,7 @@ export function settingsFromEnvironment(env: Readonly<Record<string, string | un
       given('serviceCredentials') ?? rules.serviceCredentials.fallback(sandboxOrigin),
     ),
     placesApiKey: read('placesApiKey'),
+    placesServiceUrl: read('placesServiceUrl'),
   };
 }
 

@@ -172,7 +172,7 @@ test('each drawer item lands where it should', async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem('utm_content'))).toBe('"liveastrologers"');
 
   await choose('Birth Chart');
-  await expect(page.getByText('BirthChart_1', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Fill in your details and get/)).toBeVisible();
   await choose('Chinese Zodiac Sign');
   await expect(page.getByRole('heading', { name: 'Chinese Zodiac Sign' })).toBeVisible();
   await choose('Horoscopes');

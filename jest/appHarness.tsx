@@ -24,7 +24,9 @@ export async function resetWorld(): Promise<void> {
 
 /**
  * Every test of the file starts in a new world on the fake clock, and leaves no spy or fake timer
- * behind. Call it once at the top of a screen test file.
+ * behind. Call it once at the top of a screen test file. What a test rendered is unmounted after
+ * it (the testing library's own cleanup), and a test that ran out of time stops waiting at once
+ * (jest/realTime.ts), so it cannot act on the next test's screen.
  */
 export function eachTestInANewWorld(): void {
   beforeEach(async () => {

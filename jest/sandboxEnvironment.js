@@ -7,6 +7,8 @@ const unregister = register();
 const { startSandbox } = require('../sandbox/src/server.ts');
 unregister();
 
+const stepEnds = new Set(['test_fn_success', 'test_fn_failure', 'hook_success', 'hook_failure']);
+
 class SandboxEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {
     super(config, context);
@@ -18,6 +20,17 @@ class SandboxEnvironment extends ReactNativeEnvironment {
     await super.setup();
     this.sandbox = await startSandbox({ port: 0, quiet: true });
     this.global.process.env.ZODIORA_SANDBOX_ORIGIN = this.sandbox.url;
+  }
+
+  // Names the test or hook now running (a new object for each), and null between them, so that a
+  // test's waiting loops (jest/realTime.ts) stop once it has ended, for instance by running out of
+  // time, instead of acting on the next test's screen.
+  handleTestEvent(event) {
+    if (event.name === 'test_fn_start' || event.name === 'hook_start') {
+      this.global.currentTestStep = { name: event.name };
+    } else if (stepEnds.has(event.name)) {
+      this.global.currentTestStep = null;
+    }
   }
 
   async teardown() {

@@ -23,3 +23,39 @@ Object.defineProperty(globalThis, 'fetch', {
   writable: true,
   configurable: true,
 });
+
+// Deprecation notices raised inside third-party libraries, which the app's code cannot change.
+// Each is dropped only when its text matches and the library named raised it, so that every other
+// line, and the same notice raised from the app's own code, still shows (one more stack line, this
+// file's, comes before the rest).
+const libraryNotices: readonly { method: 'warn' | 'error'; text: string; raisedIn: readonly string[] }[] = [
+  // The drawer's layout reads react-native's deprecated InteractionManager when it loads.
+  {
+    method: 'warn',
+    text: 'InteractionManager has been deprecated',
+    raisedIn: ['/react-native-drawer-layout/'],
+  },
+  // Inside StrictMode, React flags findNodeHandle, which react-native's Animated (the toasts'
+  // slide, on the native driver) and the gesture handler's detector (the drawer) still call.
+  {
+    method: 'error',
+    text: '%s is deprecated in StrictMode.',
+    raisedIn: ['/react-native/Libraries/Animated/', '/react-native-gesture-handler/'],
+  },
+];
+
+function isLibraryNotice(method: 'warn' | 'error', args: readonly unknown[]): boolean {
+  const [first] = args;
+  if (typeof first !== 'string') return false;
+  const notices = libraryNotices.filter((notice) => notice.method === method && first.includes(notice.text));
+  if (notices.length === 0) return false;
+  const stack = new Error().stack ?? '';
+  return notices.some((notice) => notice.raisedIn.some((place) => stack.includes(place)));
+}
+
+for (const method of ['warn', 'error'] as const) {
+  const original = console[method];
+  console[method] = (...args: unknown[]) => {
+    if (!isLibraryNotice(method, args)) original(...args);
+  };
+}

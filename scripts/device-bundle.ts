@@ -15,7 +15,7 @@ import { placeholderGoogleServices } from '../config/firebaseFiles';
 import { browserOnlyModulesIn, markersIn, sandboxMarkers } from './deviceBundleRules';
 
 /** Bytes of the Hermes bytecode bundle. */
-export const deviceBundleBudget = 3_400_000;
+export const deviceBundleBudget = 3_500_000;
 
 const projectRoot = resolve(__dirname, '..');
 const outDir = join(projectRoot, '.device-bundle-check');
@@ -32,6 +32,7 @@ const madeUpDeployment = {
   ZODIORA_STORE_LISTING_URL: 'https://play.example/store/apps/details?id=com.zodiora.app',
   ZODIORA_SERVICE_CREDENTIALS: 'ab:made-up-secret',
   ZODIORA_PLACES_API_KEY: 'made-up-places-key',
+  ZODIORA_PLACES_SERVICE_URL: 'https://maps.example/maps/api/place/',
 };
 
 function fail(message: string): never {

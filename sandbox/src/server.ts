@@ -7,6 +7,7 @@ import { standInHosts } from '../../config/standIns';
 
 import { registerControlApi, type RunningService } from './control/api';
 import { StateFeed } from './control/feed';
+import { checkControlRequest } from './control/guard';
 import { renderControlPage } from './control/page';
 import { NO_FAILURE, withFailures, type FailureSetting } from './failure';
 import { HttpError, sendHtml, sendJson, sendNoContent, sendText } from './http';
@@ -185,6 +186,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     if (underPrefix(pathname, '/_sandbox')) {
       res.setHeader('Cache-Control', 'no-store');
+      try {
+        checkControlRequest(req, `${appHostname}:${port}`);
+      } catch (error) {
+        sendError(res, error);
+        return;
+      }
       if (pathname === '/_sandbox' || pathname === '/_sandbox/') {
         if (method !== 'GET' && method !== 'HEAD') {
           sendText(res, 405, `${method} is not allowed here.`, { Allow: 'GET, HEAD' });

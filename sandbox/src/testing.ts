@@ -62,7 +62,10 @@ export function setUpSandbox(options: Pick<SandboxOptions, 'services'> = {}): Te
     current.control = sandboxClient(sandbox.url);
   });
   beforeEach(async () => {
-    const res = await fetch(`${current.url}/_sandbox/api/reset`, { method: 'POST' });
+    const res = await fetch(`${current.url}/_sandbox/api/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(res.status).toBe(204);
   });
   afterAll(async () => {
@@ -72,7 +75,10 @@ export function setUpSandbox(options: Pick<SandboxOptions, 'services'> = {}): Te
   return current;
 }
 
-/** Sends `body` as JSON (a string is sent as is, to test malformed bodies). */
+/**
+ * Sends `body` as JSON (a string is sent as is, to test malformed bodies). Every request but a GET
+ * says it is JSON, body or not, as the control API asks.
+ */
 export function send(
   base: string,
   method: string,
@@ -80,11 +86,12 @@ export function send(
   body?: unknown,
   headers: Record<string, string> = {},
 ): Promise<Response> {
-  const init: RequestInit = { method, headers: { ...headers } };
-  if (body !== undefined) {
-    init.headers = { 'Content-Type': 'application/json', ...headers };
-    init.body = typeof body === 'string' ? body : JSON.stringify(body);
-  }
+  const asJson = body !== undefined || (method !== 'GET' && method !== 'HEAD');
+  const init: RequestInit = {
+    method,
+    headers: asJson ? { 'Content-Type': 'application/json', ...headers } : { ...headers },
+  };
+  if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body);
   return fetch(`${base}${pathname}`, init);
 }
 
@@ -125,7 +132,7 @@ export interface RawResponse {
 export function rawRequest(
   base: string,
   rawPath: string,
-  options: { method?: string; headers?: Record<string, string> } = {},
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
 ): Promise<RawResponse> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
@@ -149,7 +156,7 @@ export function rawRequest(
       },
     );
     req.on('error', reject);
-    req.end();
+    req.end(options.body);
   });
 }
 

@@ -47,6 +47,7 @@ const PICTURES: readonly Picture[] = [
   { name: '3_free_mins', width: 900, height: 600, transparent: true },
   { name: 'step_band', width: 600, height: 60, transparent: true },
   { name: 'psychic_list_bg', width: 1080, height: 420, transparent: false },
+  { name: 'app_bg', width: 540, height: 960, transparent: false },
   { name: 'purpleStar', width: 64, height: 64, transparent: true },
   { name: 'star', width: 64, height: 64, transparent: true },
   { name: 'close', width: 90, height: 90, transparent: true },

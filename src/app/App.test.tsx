@@ -48,17 +48,19 @@ describe('a first start', () => {
   });
 
   it.each([
-    ['no flag at all', null],
-    ['another text', '"yes"'],
-    ['the boolean true', 'true'],
-    ['a text that is not JSON', 'true"'],
-  ])('keeps the slides with %s under "loginComplete"', async (_, stored) => {
+    ['no flag at all', null, []],
+    ['another text', '"yes"', []],
+    ['the boolean true', 'true', []],
+    ['a text that is not JSON', 'true"', ['[Zodiora] Reading "loginComplete" from the store: ']],
+  ])('keeps the slides with %s under "loginComplete"', async (_, stored, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     if (stored !== null) await AsyncStorage.setItem('loginComplete', stored);
     await AsyncStorage.setItem('onboardingComplete', '"true"');
     await startApp();
     await finishLaunch();
     expect(screen.getByText(firstSlide)).toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['OnBoarding']);
+    expect(warn.mock.calls).toEqual(logged.map((start) => [expect.stringContaining(start)]));
   });
 });
 
@@ -125,11 +127,12 @@ describe('the update check', () => {
   });
 
   it.each([
-    ['the installed version as the newest', { mode: 'none' }],
-    ['a store that is down', { mode: 'error', status: 503 }],
-    ['an answer that is not JSON', { mode: 'not-json' }],
-    ['a store that cannot be reached', { mode: 'unreachable' }],
-  ] as const)('shows nothing for %s', async (_, failure) => {
+    ['the installed version as the newest', { mode: 'none' }, []],
+    ['a store that is down', { mode: 'error', status: 503 }, ['answered 503']],
+    ['an answer that is not JSON', { mode: 'not-json' }, ['JSON']],
+    ['a store that cannot be reached', { mode: 'unreachable' }, ['fetch failed']],
+  ] as const)('shows nothing for %s, and logs a failed check', async (_, failure, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await sandbox.setFailure('appStore', failure);
     await startApp();
     await eventually(async () =>
@@ -139,6 +142,11 @@ describe('the update check', () => {
     await finishLaunch();
     expect(screen.queryByText('Please Update')).toBeNull();
     expect(screen.getByText(firstSlide)).toBeOnTheScreen();
+    expect(warn.mock.calls).toEqual(
+      logged.map((detail) => [
+        expect.stringMatching(new RegExp(`^\\[Zodiora\\] Checking for an update: .*${detail}`)),
+      ]),
+    );
   });
 });
 
@@ -152,6 +160,7 @@ describe('the navigation tree', () => {
     async (_, params, hidden) => {
       await openMain();
       act(() => navigationRef.dispatch(StackActions.push('SignupScreen', params)));
+      await settle();
       expect(rootRoutes()).toEqual(['Main', 'SignupScreen']);
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ hideDisplayMenu: hidden });
       expect(screen.queryByRole('button', { name: 'Open menu' }) === null).toBe(hidden);
@@ -179,6 +188,7 @@ describe('the navigation tree', () => {
     );
     act(() => navigationRef.navigate('FindMyAdvisor'));
     act(() => navigationRef.navigate('PsychicList'));
+    await settle();
     const main = () => navigationRef.getRootState()?.routes[0]?.state;
     const chineseStack = () =>
       main()
@@ -198,9 +208,11 @@ describe('the navigation tree', () => {
     await openMain();
     const hidden = { includeHiddenElements: true };
     act(() => navigationRef.navigate('Main', { screen: 'BirthChart' }));
-    const form = screen.getByText('BirthChart_1', hidden);
+    // The form reads the stored profile when it is made.
+    await settle();
+    const form = screen.getByText(/^Fill in your details and get/, hidden);
     act(() => navigationRef.navigate('Main', { screen: 'Horoscope' }));
     act(() => navigationRef.navigate('Main', { screen: 'BirthChart' }));
-    expect(screen.getByText('BirthChart_1', hidden)).toBe(form);
+    expect(screen.getByText(/^Fill in your details and get/, hidden)).toBe(form);
   });
 });

@@ -1,8 +1,49 @@
+/*
+ * Each route name and the file that draws it. Several files are named for what they show rather
+ * than for their route; the stacks are registered in ZodioraApp.tsx.
+ *
+ * | Route            | In                                    | Drawn by                                  |
+ * | ---------------- | ------------------------------------- | ----------------------------------------- |
+ * | OnBoarding       | root                                  | src/onboarding/OnBoarding.tsx             |
+ * | Main             | root                                  | src/app/ZodioraApp.tsx (the drawer)       |
+ * | Horoscope        | Main                                  | src/app/ZodioraApp.tsx (a stack)          |
+ * | Home             | Horoscope                             | src/horoscope/Home.tsx                    |
+ * | Horoscope_daily  | Horoscope                             | src/horoscope/HoroscopeReading.tsx        |
+ * | BirthChart       | Main                                  | src/app/ZodioraApp.tsx (a stack)          |
+ * | BirthChart_1     | BirthChart                            | src/birthchart/screens.ts (still pending) |
+ * | CitySelector     | BirthChart, root                      | src/birthchart/screens.ts (still pending) |
+ * | BirthChart_2     | BirthChart                            | src/birthchart/screens.ts (still pending) |
+ * | ChineseZodiac    | Main                                  | src/app/ZodioraApp.tsx (a stack)          |
+ * | ChineseZodiac_1  | ChineseZodiac                         | src/chinesezodiac/ChineseZodiac_1.tsx     |
+ * | ChineseZodiac_2  | ChineseZodiac                         | src/chinesezodiac/ChineseZodiac_2.tsx     |
+ * | FindMyAdvisor    | each feature stack, root              | src/experts/FindMyAdvisor.tsx             |
+ * | PsychicList      | each feature stack, Main, root        | src/experts/PsychicList.tsx               |
+ * | PsychicDetails   | each feature stack, root              | src/experts/MatchedPsychic.tsx            |
+ * | StartChat        | each feature stack, Main, root        | src/experts/StartChat.tsx                 |
+ * | SignupScreen     | Main (made anew on every visit), root | src/experts/SignupScreen.tsx              |
+ * | WebView          | root                                  | src/common/WebViewDisplay.tsx             |
+ */
+
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PsychicListParams } from '../experts/expertsRequest';
+import type { PlaceSuggestion } from '../platform/places/types';
 
-export type { PsychicListParams };
+export type { PlaceSuggestion, PsychicListParams };
+
+/**
+ * Params of the birth-chart form: the place chosen on the city selector, or null or nothing when
+ * the form is opened from the menu or a deep link. Params can come from outside (a deep link, the
+ * browser's address), so the form reads `data` as untrusted.
+ */
+export interface BirthChart1Params {
+  data?: PlaceSuggestion | null;
+}
+
+/** Params of the birth-chart result: the chart picture's address; a deep link opens it without any. */
+export interface BirthChart2Params {
+  imageUrl: string;
+}
 
 /** Params of the sign-up and sign-in screen; the root stack's copy starts with the menu hidden. */
 export interface SignupScreenParams {
@@ -31,9 +72,9 @@ export type HoroscopeStackParamList = MarketplaceParamList & {
 };
 
 export type BirthChartStackParamList = MarketplaceParamList & {
-  BirthChart_1: undefined;
+  BirthChart_1: BirthChart1Params | undefined;
   CitySelector: undefined;
-  BirthChart_2: undefined;
+  BirthChart_2: BirthChart2Params | undefined;
 };
 
 export type ChineseZodiacStackParamList = MarketplaceParamList & {

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { launchScreen } from '../platform/launchScreen';
-import App from './App';
 
 import { settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
@@ -17,7 +16,13 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-it('shows what is wrong with the build settings and talks to no service', async () => {
+it('logs and shows what is wrong with the build settings, and talks to no service', async () => {
+  // The settings are read when the app's modules load, so the log is watched from before that.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { default: App } = jest.requireActual<typeof import('./App')>('./App');
+  expect(warn).toHaveBeenCalledWith(
+    expect.stringMatching(/^\[Zodiora\] Reading the build settings: Setting serviceWebOrigin/),
+  );
   const launchScreenGone = jest.fn();
   launchScreen.onDismissed(launchScreenGone);
   render(<App />);

@@ -23,6 +23,7 @@ jest.mock('expo-constants', () => ({
           storeListingUrl: 'https://play.example/store/apps/details?id=com.zodiora.app',
           serviceCredentials: { username: 'ab', password: 'a-real-password' },
           placesApiKey: 'a-real-key',
+          placesServiceUrl: 'https://maps.example/maps/api/place/',
         },
       },
     },

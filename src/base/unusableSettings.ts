@@ -15,4 +15,5 @@ export const unusableSettings: AppSettings = {
   storeListingUrl: `${nowhere}/`,
   serviceCredentials: { username: '', password: '' },
   placesApiKey: '',
+  placesServiceUrl: `${nowhere}/`,
 };

@@ -1,5 +1,3 @@
-import { pendingScreen } from '../common/PendingScreen';
-
-export const BirthChart_1 = pendingScreen('BirthChart_1');
-export const CitySelector = pendingScreen('CitySelector');
-export const BirthChart_2 = pendingScreen('BirthChart_2');
+export { BirthChart_1 } from './BirthChart_1';
+export { BirthChart_2 } from './BirthChart_2';
+export { CitySelector } from './CitySelector';

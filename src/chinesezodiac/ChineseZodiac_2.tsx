@@ -11,7 +11,6 @@ import { retrieveItem, storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
 import { useNavigateOnce } from '../common/useNavigateOnce';
-import { readUserProfile, type UserProfile } from '../common/userProfile';
 import type { ChineseZodiacDetails } from '../common/zodiac';
 import {
   chineseZodiacCampaign,
@@ -26,7 +25,6 @@ type Props = NativeStackScreenProps<ChineseZodiacStackParamList, 'ChineseZodiac_
 
 interface ResultState {
   isLoading: boolean;
-  user: UserProfile;
   userName: string;
   chineseZodiacDetails: ChineseZodiacDetails;
 }
@@ -46,7 +44,6 @@ export function ChineseZodiac_2({ navigation }: Props) {
   const [currentYearHeading] = useState(() => luckHeading(new Date()));
   const [state, setState] = useState<ResultState>({
     isLoading: true,
-    user: {},
     userName: '',
     chineseZodiacDetails: emptyChineseZodiacDetails,
   });
@@ -59,7 +56,6 @@ export function ChineseZodiac_2({ navigation }: Props) {
       const { userName, details } = chineseZodiacResult(stored);
       setState({
         isLoading: false,
-        user: readUserProfile(stored) ?? {},
         userName,
         chineseZodiacDetails: details,
       });

@@ -1,8 +1,8 @@
 import type { ChangeEvent } from 'react';
 
+import { browserFieldStyle } from './browserFieldStyle';
 import type { DateInputComponent } from './dateInputTypes';
 import { localDateText, withLocalDay } from './localDate';
-import { appFontFamily } from './theme';
 
 export type { DateInputComponent, DateInputProps } from './dateInputTypes';
 
@@ -20,20 +20,7 @@ export const DateInput: DateInputComponent = function DateInput({ value, onChang
       aria-label={accessibilityLabel}
       value={localDateText(value)}
       onChange={onFieldChange}
-      style={fieldStyle}
+      style={browserFieldStyle}
     />
   );
 };
-
-const fieldStyle = {
-  boxSizing: 'border-box',
-  minHeight: 44,
-  minWidth: 200,
-  padding: '8px 12px',
-  fontFamily: appFontFamily,
-  fontSize: 18,
-  color: '#000000',
-  backgroundColor: '#ffffff',
-  border: '1px solid #858095',
-  borderRadius: 8,
-} as const;

@@ -9,6 +9,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Image, Text } from 'react-native';
 
+import { eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { PromoPopup, type PopupFlagKey } from './PromoPopup';
 
@@ -44,7 +45,8 @@ async function storePopupDetails(text: string) {
 const picture = () => screen.UNSAFE_getAllByType(Image)[0] ?? screen.UNSAFE_getByType(Image);
 const openOffer = () => screen.getByRole('button', { name: 'Open the offer' });
 
-beforeEach(() => AsyncStorage.clear());
+// On the fake clock, the loading bar's endless animation never runs outside the test's control.
+eachTestInANewWorld();
 
 describe('the promotional popup', () => {
   it('shows a due popup, writes its flag at once, and closes from its close control once loaded', async () => {

@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeAppTimers, settle } from '../../jest/realTime';
+import { eachTestInANewWorld } from '../../jest/appHarness';
+import { settle } from '../../jest/realTime';
 import { frameLoadTimeoutMs } from '../platform/webView';
 import { noPageMessage, unsupportedPageMessage } from './displayAddress';
 import { pageLoadFailedMessage } from './pageLoadFailure';
 import { settings } from '../base/settings';
 import { storeItem } from './store';
-import { resetToasts, ToastHost } from './toasts';
+import { ToastHost } from './toasts';
 import { WebViewDisplay } from './WebViewDisplay';
 
 const metrics = {
@@ -37,15 +38,7 @@ const frame = () => {
   return only;
 };
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetToasts();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+eachTestInANewWorld();
 
 describe('WebViewDisplay', () => {
   it('loads the stored address under the app header, with the busy dialog up until the page loads', async () => {
@@ -74,7 +67,6 @@ describe('WebViewDisplay', () => {
   });
 
   it('shows the failure toast and takes the dialog down when the page never loads', async () => {
-    fakeAppTimers();
     void storeItem('displayUrl', pageUrl);
     await openScreen();
     expect(screen.queryByText(pageLoadFailedMessage)).toBeNull();

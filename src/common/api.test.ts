@@ -1,5 +1,6 @@
+import { eventually, fakeAppTimers } from '../../jest/realTime';
 import { sandbox, sandboxOrigin, standInAt } from '../../jest/sandboxControl';
-import { getApiResponse } from './api';
+import { getApiResponse, isOrvantaAddress, RequestTimeoutError, requestTimeLimitMs } from './api';
 
 describe('getApiResponse', () => {
   beforeEach(() => sandbox.reset());
@@ -32,5 +33,42 @@ describe('getApiResponse', () => {
       { host: new URL(sandboxOrigin()).host, authorization: true },
       { host: new URL(standInAt('appStore')).host, authorization: false },
     ]);
+  });
+
+  it('gives up on an answer that does not come within the time limit, and rejects', async () => {
+    await sandbox.setFailure('experts', { mode: 'slow', delayMs: 60_000 });
+    fakeAppTimers();
+    try {
+      const answer = getApiResponse(`${sandboxOrigin()}/experts.svc/1.1/categories/1/json`);
+      let settled = false;
+      const outcome = answer.then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      void outcome.finally(() => (settled = true));
+      await eventually(async () => expect((await sandbox.state()).requests).toHaveLength(1));
+      jest.advanceTimersByTime(requestTimeLimitMs - 1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      await expect(outcome).resolves.toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the credentials', () => {
+  const origin = new URL(sandboxOrigin());
+
+  it.each([
+    ['the experts API', `${origin.origin}/experts.svc/1.1/categories/1/json`, true],
+    ['the same host over https', `https://${origin.host}/experts.svc/1.1/categories/1/json`, false],
+    ['another port', `http://${origin.hostname}:9/experts.svc/1.1/categories/1/json`, false],
+    ['a subdomain', `http://www.localhost:${origin.port}/`, false],
+    ['a stand-in at its own address', `${standInAt('appStore')}/store/api/apps/x/version`, false],
+    ['not an address', 'experts.svc/1.1/categories/1/json', false],
+  ])('go to %s', (_case, url, sent) => {
+    expect(isOrvantaAddress(url)).toBe(sent);
   });
 });

@@ -5,20 +5,62 @@ export function basicAuthorization({ username, password }: ServiceCredentials): 
   return `Basic ${base64Encode(`${username}:${password}`)}`;
 }
 
-function hostOf(url: string): string | null {
+function originOf(url: string): string | null {
   try {
-    return new URL(url).host;
+    const { protocol, origin } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? origin : null;
   } catch {
     return null;
   }
 }
 
-/** The credentials belong to Orvanta's service: its experts API and its web site. */
+/**
+ * The credentials belong to Orvanta's service: its experts API and its web site, each at its exact
+ * origin (an http address of an https service would carry them in the clear).
+ */
 export function isOrvantaAddress(url: string): boolean {
-  const host = hostOf(url);
+  const origin = originOf(url);
   return (
-    host !== null && (host === hostOf(settings.expertApiOrigin) || host === hostOf(settings.serviceWebOrigin))
+    origin !== null &&
+    (origin === originOf(settings.expertApiOrigin) || origin === originOf(settings.serviceWebOrigin))
   );
+}
+
+/** How long any request of the app may take, answer and body, before it counts as failed. */
+export const requestTimeLimitMs = 30_000;
+
+export class RequestTimeoutError extends Error {
+  constructor(url: string) {
+    super(`No complete answer from ${url} within ${requestTimeLimitMs / 1000} s`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** An answer read in full: its status and its body as text. */
+export interface TextAnswer {
+  status: number;
+  text: string;
+}
+
+/**
+ * Sends the request and reads the whole answer as text. Rejects when the connection fails, and
+ * when no complete answer came within `requestTimeLimitMs` (the request is then abandoned).
+ */
+export async function fetchText(url: string, init: RequestInit = {}): Promise<TextAnswer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, requestTimeLimitMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, text: await response.text() };
+  } catch (error) {
+    throw timedOut ? new RequestTimeoutError(url) : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** GETs (or sends with `method`) and decodes the JSON body, whatever the status. */
@@ -27,14 +69,14 @@ export async function fetchJson(
   method = 'GET',
   headers: Record<string, string> = {},
 ): Promise<unknown> {
-  const response = await fetch(url, { method, headers });
-  return JSON.parse(await response.text()) as unknown;
+  const { text } = await fetchText(url, { method, headers });
+  return JSON.parse(text) as unknown;
 }
 
 /**
  * Calls Orvanta's service with its HTTP Basic credentials and resolves with the decoded JSON
- * body; the status is not examined. A failure to connect or to decode rejects. An address off
- * Orvanta's hosts is called without the credentials.
+ * body; the status is not examined. A failure to connect, no answer within the time limit or a
+ * failure to decode rejects. An address off Orvanta's origins is called without the credentials.
  */
 export function getApiResponse(url: string, method = 'GET'): Promise<unknown> {
   const headers: Record<string, string> = isOrvantaAddress(url)

@@ -10,6 +10,7 @@ export const images = {
   onBoarding_5: require('../../assets/images/onBoarding_5.png') as ImageSourcePropType,
   '3_free_mins': require('../../assets/images/3_free_mins.png') as ImageSourcePropType,
   step_band: require('../../assets/images/step_band.png') as ImageSourcePropType,
+  app_bg: require('../../assets/images/app_bg.png') as ImageSourcePropType,
   psychic_list_bg: require('../../assets/images/psychic_list_bg.png') as ImageSourcePropType,
   top_bar_1: require('../../assets/images/top_bar_1.png') as ImageSourcePropType,
   horoscope: require('../../assets/images/horoscope.png') as ImageSourcePropType,

@@ -39,3 +39,30 @@ export function withDayOf(base: Date, picked: Date): Date {
   date.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
   return date;
 }
+
+/** The local time of day of `date` as "HH:mm", the value form of a browser time field. */
+export function localTimeText(date: Date): string {
+  return dayjs(date).format('HH:mm');
+}
+
+/**
+ * `base` at the local time of day named by an "HH:mm" (or "HH:mm:ss") text, keeping its calendar
+ * day; seconds are dropped. Null when the text is empty or names no time of day.
+ */
+export function withLocalTime(base: Date, text: string): Date | null {
+  const match = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text);
+  if (!match) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return null;
+  const date = new Date(base.getTime());
+  date.setHours(hours, minutes, 0, 0);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** `base` at `picked`'s local hours and minutes, keeping `base`'s calendar day. */
+export function withTimeOf(base: Date, picked: Date): Date {
+  const date = new Date(base.getTime());
+  date.setHours(picked.getHours(), picked.getMinutes(), 0, 0);
+  return date;
+}

@@ -28,7 +28,11 @@ describe('scheduling on the notification scheduler', () => {
       now: new Date(2026, 5, 10, 22, 15),
       doNotFake: ['setTimeout', 'setImmediate', 'nextTick'],
     });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await scheduleFirebaseNotification('notification_5', 5, 'Your stars are waiting');
+    expect(log.mock.calls).toEqual([
+      [`[Zodiora] Scheduling notification_5 for ${new Date(2026, 5, 11, 3, 15).toString()}`],
+    ]);
     const { scheduler } = await sandbox.state();
     expect(scheduler.channels).toEqual([{ id: 'Zodiora001', name: 'Zodiora' }]);
     expect(scheduler.notifications).toEqual([
@@ -41,15 +45,18 @@ describe('scheduling on the notification scheduler', () => {
     ]);
   });
 
-  it('keeps its own id out of what it asks the scheduler for', async () => {
+  it('keeps its own id out of what it asks the scheduler for, and in the log', async () => {
     const scheduleAt = jest.spyOn(notificationScheduler, 'scheduleAt');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await scheduleFirebaseNotification('notification_24', 24, 'Hello');
     expect(scheduleAt).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(scheduleAt.mock.calls)).not.toContain('notification_24');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Scheduling notification_24 for '));
   });
 
   it('rejects when the scheduler refuses the post, and schedules nothing', async () => {
     await sandbox.setFailure('scheduler', { mode: 'error', status: 503 });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(scheduleFirebaseNotification('notification_1', 1, 'Hi')).rejects.toThrow();
     expect((await sandbox.state()).scheduler.notifications).toEqual([]);
   });

@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { removeItem, retrieveItem, retrievePlainText, storeItem, storePlainText } from './store';
+import {
+  removeItem,
+  retrieveItem,
+  retrievePlainText,
+  storeItem,
+  storeItemIfAbsent,
+  storePlainText,
+} from './store';
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -93,6 +100,43 @@ describe('the store wrappers', () => {
     await expect(storeItem('selectedPsychic', circular)).resolves.toBeUndefined();
     await expect(retrieveItem('selectedPsychic')).resolves.toBeNull();
     expect(console.warn).toHaveBeenCalled();
+  });
+});
+
+describe('writing a key only when it is empty', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.mocked(console.warn).mockRestore());
+
+  it('lets only the first of two callers asking together find the key empty', async () => {
+    // A slow read would let a second caller's read overtake the first one's write without the queue.
+    slowRead(30);
+    const first = storeItemIfAbsent('appInstalled', 'true');
+    const second = storeItemIfAbsent('appInstalled', 'true');
+    await expect(Promise.all([first, second])).resolves.toEqual([true, false]);
+    await expect(retrieveItem('appInstalled')).resolves.toBe('true');
+  });
+
+  it('leaves a stored value as it is', async () => {
+    await storeItem('displayUrl', 'https://kept.test/');
+    await expect(storeItemIfAbsent('displayUrl', 'https://other.test/')).resolves.toBe(false);
+    await expect(retrieveItem('displayUrl')).resolves.toBe('https://kept.test/');
+  });
+
+  it('gives an empty result and writes nothing when the store cannot be read', async () => {
+    getItem.mockRejectedValueOnce(new Error('disk gone'));
+    await expect(storeItemIfAbsent('appInstalled', 'true')).resolves.toBeUndefined();
+    await expect(AsyncStorage.getItem('appInstalled')).resolves.toBeNull();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('disk gone'));
+  });
+
+  it('still counts the key as empty when the write fails, and logs it', async () => {
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(storeItemIfAbsent('appInstalled', 'true')).resolves.toBe(true);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));
   });
 });
 

@@ -29,6 +29,19 @@ export async function retrieveItem(key: StoreKey): Promise<unknown> {
   }
 }
 
+/** The JSON text of `value`, or undefined when it has none (logged). */
+function encodeFor(key: StoreKey, value: unknown): string | undefined {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch (error) {
+    logFailure(`Encoding "${key}" for the store`, error);
+    return undefined;
+  }
+  if (text === undefined) logFailure(`Encoding "${key}" for the store`, 'the value has no JSON form');
+  return text;
+}
+
 /**
  * Encodes `value` as JSON and asks the store to write it, without waiting for the write.
  * Resolves to true once the write is requested, or to undefined when the value cannot be
@@ -38,22 +51,43 @@ export async function storeItem<K extends StoreKey>(
   key: K,
   value: StoreValues[K],
 ): Promise<true | undefined> {
-  let text: string | undefined;
-  try {
-    text = JSON.stringify(value);
-  } catch (error) {
-    logFailure(`Encoding "${key}" for the store`, error);
-    return undefined;
-  }
-  if (text === undefined) {
-    logFailure(`Encoding "${key}" for the store`, 'the value has no JSON form');
-    return undefined;
-  }
-  const encoded = text;
+  const encoded = encodeFor(key, value);
+  if (encoded === undefined) return undefined;
   inOrder(() => AsyncStorage.setItem(key, encoded)).catch((error: unknown) =>
     logFailure(`Writing "${key}" to the store`, error),
   );
   return true;
+}
+
+/**
+ * Writes `value` under `key` only when nothing is stored there. The test and the write are one
+ * step in the queue, so two callers asking together never both find the key empty. Resolves to
+ * true when the key was empty (and the write was made; a failure of the write is logged only),
+ * false when it held a value, and undefined when the store could not be read or the value cannot
+ * be encoded (logged).
+ */
+export async function storeItemIfAbsent<K extends StoreKey>(
+  key: K,
+  value: StoreValues[K],
+): Promise<boolean | undefined> {
+  const encoded = encodeFor(key, value);
+  if (encoded === undefined) return undefined;
+  let stored: string | null;
+  try {
+    stored = await inOrder(async () => {
+      const found = await AsyncStorage.getItem(key);
+      if (found === null) {
+        await AsyncStorage.setItem(key, encoded).catch((error: unknown) =>
+          logFailure(`Writing "${key}" to the store`, error),
+        );
+      }
+      return found;
+    });
+  } catch (error) {
+    logFailure(`Reading "${key}" from the store`, error);
+    return undefined;
+  }
+  return stored === null;
 }
 
 /** The plain text under `key`: null when nothing is stored, undefined when the store fails (logged). */

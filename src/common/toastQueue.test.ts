@@ -36,4 +36,18 @@ describe('the toast queue', () => {
     queue.show({ message: 'after reset', placement: 'top' });
     expect(messages()).toEqual(['first', 'second', 'after reset']);
   });
+
+  it('gives a long toast its own, longer time before it moves on', () => {
+    const shown: string[] = [];
+    const queue = createToastQueue(
+      (toast) => shown.push(toast.message),
+      (toast) => (toast.duration === 'long' ? 7600 : 4600),
+    );
+    queue.show({ message: 'long', placement: 'centre', duration: 'long' });
+    queue.show({ message: 'short', placement: 'centre' });
+    jest.advanceTimersByTime(4600);
+    expect(shown).toEqual(['long']);
+    jest.advanceTimersByTime(3000);
+    expect(shown).toEqual(['long', 'short']);
+  });
 });

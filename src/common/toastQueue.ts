@@ -3,6 +3,8 @@ export interface QueuedToast {
   title?: string;
   message: string;
   placement: 'top' | 'centre';
+  /** How long it stays: the short time unless a message asks for the long one. */
+  duration?: 'short' | 'long';
 }
 
 /** Draws one toast and calls `hidden` once it has gone (its time ran out, or the user swiped it). */
@@ -10,10 +12,14 @@ export type PresentToast = (toast: QueuedToast, hidden: () => void) => void;
 
 /**
  * Toasts one after another, each for its full time: the toast layer draws only one, and a new one
- * would replace the one in view. `timeoutMs` moves on even if the layer never reports the toast
- * hidden (no layer drawn), so that the queue cannot stall.
+ * would replace the one in view. `timeoutMs` (a time, or one per toast) moves on even if the layer
+ * never reports the toast hidden (no layer drawn), so that the queue cannot stall.
  */
-export function createToastQueue(present: PresentToast, timeoutMs: number) {
+export function createToastQueue(
+  present: PresentToast,
+  timeoutMs: number | ((toast: QueuedToast) => number),
+) {
+  const timeoutOf = (toast: QueuedToast) => (typeof timeoutMs === 'number' ? timeoutMs : timeoutMs(toast));
   let waiting: QueuedToast[] = [];
   let inView: { hide: () => void } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -31,7 +37,7 @@ export function createToastQueue(present: PresentToast, timeoutMs: number) {
       showNext();
     };
     inView = { hide: hidden };
-    timer = setTimeout(hidden, timeoutMs);
+    timer = setTimeout(hidden, timeoutOf(next));
     present(next, hidden);
   };
 

@@ -7,6 +7,12 @@ import { createToastQueue, type QueuedToast } from './toastQueue';
 /** How long each toast stays in view. */
 export const toastVisibleMs = 4000;
 
+/** How long a toast that asks for the long time stays in view. */
+export const longToastVisibleMs = 7000;
+
+const visibleMsOf = (toast: QueuedToast) => (toast.duration === 'long' ? longToastVisibleMs : toastVisibleMs);
+const timeoutMsOf = (toast: QueuedToast) => visibleMsOf(toast) + 600;
+
 // The toast layer places toasts only at the top or the bottom: the centre is the top plus half the
 // window, less about half a toast's height.
 const halfToastHeight = 36;
@@ -19,7 +25,7 @@ const queue = createToastQueue((toast, hidden) => {
     topOffset: centre ? Math.max(40, Dimensions.get('window').height / 2 - halfToastHeight) : 40,
     text1: toast.title,
     text2: toast.message,
-    visibilityTime: toastVisibleMs,
+    visibilityTime: visibleMsOf(toast),
     onHide: hidden,
   });
   // Android reads the live region; iOS needs to be told.
@@ -28,11 +34,11 @@ const queue = createToastQueue((toast, hidden) => {
       toast.title ? `${toast.title}. ${toast.message}` : toast.message,
     );
   }
-}, toastVisibleMs + 600);
+}, timeoutMsOf);
 
-/** A short toast in the centre of the screen, after any toast already waiting. */
-export function showCenteredToast(message: string): void {
-  queue.show({ message, placement: 'centre' });
+/** A toast in the centre of the screen, after any toast already waiting; short unless asked otherwise. */
+export function showCenteredToast(message: string, duration: 'short' | 'long' = 'short'): void {
+  queue.show({ message, placement: 'centre', duration });
 }
 
 /** A toast near the top with a title line, as a delivered notification is shown. */

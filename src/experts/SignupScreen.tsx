@@ -17,7 +17,7 @@ import {
 } from '../platform/webView';
 import { runPageEffects } from './pageEffects';
 import { signupPageEffects } from './signupWebView';
-import { allSwitchesOff, isSwitchOn, pagePlatformOf, type HideSwitches } from './webViewPages';
+import { allSwitchesOff, pagePlatformOf, readHideSwitches, type HideSwitches } from './webViewPages';
 
 export interface SignupScreenProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'addListener'>;
@@ -60,15 +60,8 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
     const unsubscribeState = navigation.addListener('state', followDisplayUrl);
     const unsubscribeFocus = navigation.addListener('focus', followDisplayUrl);
 
-    const setSwitch = (name: keyof HideSwitches, stored: unknown) => {
-      switches.current = { ...switches.current, [name]: isSwitchOn(stored) };
-    };
-    void retrieveItem('hide_gpay_button').then((stored) => setSwitch('hideGpayButton', stored));
-    void retrieveItem('hide_google_login').then((stored) => {
-      if (stored !== null && stored !== undefined) setSwitch('hideGoogleLogin', stored);
-    });
-    void retrieveItem('hide_facebook_button').then((stored) => {
-      if (stored !== null && stored !== undefined) setSwitch('hideFacebookButton', stored);
+    void readHideSwitches().then((read) => {
+      switches.current = read;
     });
 
     void readDisplayUrl().then((address) => {

@@ -10,7 +10,7 @@ import { navigationRef } from '../common/navigationRef';
 import { settings } from '../base/settings';
 import { pageLoadFailedMessage } from '../common/pageLoadFailure';
 import { EmbeddedWebView, frameLoadTimeoutMs } from '../platform/webView';
-import { noChatExpertMessage } from './StartChat';
+import { chatRefusedMessage, noChatExpertMessage } from './StartChat';
 
 const contactLive = `${settings.serviceWebOrigin}/psychic/mystic-mara`;
 const tags = '?utm_source=zodiora&utm_medium=wla&utm_campaign=grid&promo=';
@@ -26,9 +26,9 @@ async function openChat(values: Record<string, unknown> = {}) {
 }
 
 /** "Chat Now" pushes the chat on the stack the user is in: here the horoscope stack. */
-async function pushChat() {
+async function pushChat(times = 1) {
   await act(async () => {
-    navigationRef.dispatch(StackActions.push('StartChat'));
+    for (let i = 0; i < times; i += 1) navigationRef.dispatch(StackActions.push('StartChat'));
   });
   await settle();
 }
@@ -80,7 +80,25 @@ describe('the chat address', () => {
     expect(frameSource()).toBe(expected);
     expect(screen.getByRole('heading', { name: 'Zodiora' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+  });
+});
+
+describe('the busy dialog', () => {
+  it('is up from the opening until the first load ends', async () => {
+    await openChat();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    await completeLoad();
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('comes down when the first load fails', async () => {
+    await openChat();
+    await act(async () => {
+      webView().props.onError?.({ url: frameSource(), description: 'unreachable' });
+      webView().props.onLoadEnd?.();
+    });
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
   });
 });
 
@@ -95,6 +113,16 @@ describe('the first chat of an installation', () => {
     });
     await pushChat();
     expect(currentRoute()).toBe('StartChat');
+    expect((await eventNames()).filter((name) => name === 'App_Installs')).toEqual(['App_Installs']);
+  });
+
+  it('reports "App_Installs" once for two chat screens opened together', async () => {
+    await storeValues({ selectedPsychic: { id: 7, title: 'Mystic Mara', contactLive } });
+    await openMain();
+    await pushChat(2);
+    expect(screen.UNSAFE_getAllByType(EmbeddedWebView)).toHaveLength(2);
+    await eventually(async () => expect(await eventNames()).toContain('App_Installs'));
+    await settle();
     expect((await eventNames()).filter((name) => name === 'App_Installs')).toEqual(['App_Installs']);
   });
 });
@@ -140,18 +168,42 @@ describe('the addresses the chat visits', () => {
 });
 
 describe('without a usable expert', () => {
+  const site = new URL(settings.serviceWebOrigin);
   it.each([
-    ['nothing stored', null],
-    ['an expert without a live-chat page', { id: 7, contactLive: '' }],
-    ['a live-chat page elsewhere', { id: 7, contactLive: 'https://elsewhere.example/psychic/x' }],
-  ])('with %s, logs it and says so instead of a page', async (_case, expert) => {
+    ['nothing stored', null, noChatExpertMessage, 'no stored expert'],
+    [
+      'an expert without a live-chat page',
+      { id: 7, contactLive: '' },
+      noChatExpertMessage,
+      'no stored expert',
+    ],
+    [
+      'a live-chat page elsewhere',
+      { id: 7, contactLive: 'https://elsewhere.example/psychic/x' },
+      chatRefusedMessage,
+      "not on Orvanta's site",
+    ],
+    ['a script address', { id: 7, contactLive: 'javascript:alert(1)' }, chatRefusedMessage, 'not a plain'],
+    [
+      'a page with user information',
+      { id: 7, contactLive: `${site.protocol}//u:p@${site.host}/psychic/x` },
+      chatRefusedMessage,
+      'not a plain',
+    ],
+    [
+      'a page at a host written as a number',
+      { id: 7, contactLive: `${site.protocol}//2130706433:${site.port}/psychic/x` },
+      chatRefusedMessage,
+      'not a plain',
+    ],
+  ])('with %s, logs why and says so at once instead of a page', async (_case, expert, message, reason) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openMain();
     if (expert !== null) await storeValues({ selectedPsychic: expert });
     await pushChat();
-    expect(screen.getByText(noChatExpertMessage)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.UNSAFE_root.findAll((node) => node.type === 'iframe')).toHaveLength(0);
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(warn).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(reason));
   });
 });

@@ -9,7 +9,7 @@ import { logEvent } from '../common/analytics';
 import { appTitle } from '../common/constants';
 import { showPageLoadFailed } from '../common/pageLoadFailure';
 import { serviceWebAuth } from '../common/serviceWebAuth';
-import { retrieveItem, storeItem } from '../common/store';
+import { retrieveItem, storeItemIfAbsent } from '../common/store';
 import { WebPageLayout, webPageStyle } from '../common/WebPageLayout';
 import {
   EmbeddedWebView,
@@ -25,15 +25,17 @@ import {
   type ChatLoads,
 } from './chatWebView';
 import { runPageEffects } from './pageEffects';
-import { allSwitchesOff, isSwitchOn, pagePlatformOf, type HideSwitches } from './webViewPages';
+import { allSwitchesOff, pagePlatformOf, readHideSwitches, type HideSwitches } from './webViewPages';
 
 export const noChatExpertMessage = 'No astrologer is chosen for this chat. Please go back and choose one.';
+export const chatRefusedMessage = 'This chat cannot be opened. Please try another astrologer.';
 
 export interface StartChatProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack' | 'canGoBack'>;
 }
 
 interface StartChatState {
+  /** Up from the start until the first page load ends, or until it is known there is no page. */
   isLoading: boolean;
   /** The expert's live-chat page with the campaign tags; "" until it is known. */
   chatUrl: string;
@@ -52,20 +54,13 @@ export function StartChat({ navigation }: StartChatProps) {
 
   useEffect(() => {
     let mounted = true;
-    const setSwitch = (name: keyof HideSwitches, stored: unknown) => {
-      switches.current = { ...switches.current, [name]: isSwitchOn(stored) };
-    };
 
     async function init() {
       const promoCode = await retrieveItem('promo_code');
-      void retrieveItem('hide_gpay_button').then((stored) => setSwitch('hideGpayButton', stored));
-      void retrieveItem('hide_google_login').then((stored) => {
-        if (stored !== null && stored !== undefined) setSwitch('hideGoogleLogin', stored);
+      void readHideSwitches().then((read) => {
+        switches.current = read;
       });
-      void retrieveItem('hide_facebook_button').then((stored) => {
-        if (stored !== null && stored !== undefined) setSwitch('hideFacebookButton', stored);
-      });
-      void retrieveItem('appInstalled').then(markFirstChat);
+      markFirstChat();
       const expert = await retrieveItem('selectedPsychic');
       if (!mounted) return;
       const address = chatAddress(
@@ -73,12 +68,17 @@ export function StartChat({ navigation }: StartChatProps) {
         promoCode,
         settings.serviceWebOrigin,
       );
-      if (address === null) {
-        logFailure('Opening the chat', new Error('no stored expert with a live-chat page of the site'));
-        setState((current) => ({ ...current, isLoading: false, problem: noChatExpertMessage }));
+      if (address.kind === 'page') {
+        setState((current) => ({ ...current, chatUrl: address.url }));
         return;
       }
-      setState((current) => ({ ...current, isLoading: false, chatUrl: address }));
+      const refused = address.kind === 'refused';
+      logFailure('Opening the chat', refused ? address.reason : 'no stored expert with a live-chat page');
+      setState((current) => ({
+        ...current,
+        isLoading: false,
+        problem: refused ? chatRefusedMessage : noChatExpertMessage,
+      }));
     }
 
     void init();
@@ -95,11 +95,12 @@ export function StartChat({ navigation }: StartChatProps) {
 
   function handleLoad() {
     loads.current = afterLoadCompleted(loads.current);
-    setState((current) => (current.isLoading ? { ...current, isLoading: false } : current));
   }
 
+  // The page stays under the busy dialog until its first load is over, successful or not.
   function handleLoadEnd() {
     loads.current = afterLoadEnded(loads.current);
+    setState((current) => (current.isLoading ? { ...current, isLoading: false } : current));
   }
 
   function handleError() {
@@ -138,10 +139,13 @@ export function StartChat({ navigation }: StartChatProps) {
   );
 }
 
-/** Reports the first chat screen of this installation, once. */
-function markFirstChat(stored: unknown) {
-  // A failed read (undefined) is not "nothing stored": the step is left undone.
-  if (stored !== null) return;
-  logEvent('App_Installs');
-  void storeItem('appInstalled', 'true');
+/**
+ * Reports the first chat screen of this installation, once: the test and the mark are one step
+ * in the store's queue, so chat screens opened together report it once. A failed read is not
+ * "nothing stored": the step is left undone.
+ */
+function markFirstChat() {
+  void storeItemIfAbsent('appInstalled', 'true').then((wasAbsent) => {
+    if (wasAbsent === true) logEvent('App_Installs');
+  });
 }

@@ -8,7 +8,7 @@ import {
 } from './chatWebView';
 import { allSwitchesOff, type HideSwitches, type PagePlatform, type WebViewEffect } from './webViewPages';
 
-const site = 'https://www.orvanta.test';
+const site = 'https://orvanta.test';
 const chatStart = `${site}/psychic/:advisor_slug?action=chat_init`;
 const allOn: HideSwitches = { hideGpayButton: true, hideGoogleLogin: true, hideFacebookButton: true };
 
@@ -37,6 +37,7 @@ function describeEffect(effect: WebViewEffect): string {
 
 describe('the chat address', () => {
   const live = `${site}/psychic/mystic-mara`;
+  const page = (url: string) => ({ kind: 'page', url });
 
   it.each([
     ['ABC', `${live}?utm_source=zodiora&utm_medium=wla&utm_campaign=grid&promo=ABC`],
@@ -46,23 +47,46 @@ describe('the chat address', () => {
     ['a&b=c d', `${live}?utm_source=zodiora&utm_medium=wla&utm_campaign=grid&promo=a%26b%3Dc%20d`],
     ['', `${live}?utm_source=zodiora&utm_medium=wla&utm_campaign=grid&promo=`],
   ])('with the promo code %p is %p', (promo, address) => {
-    expect(chatAddress(live, promo, site)).toBe(address);
+    expect(chatAddress(live, promo, site)).toEqual(page(address));
   });
 
   it('keeps a query and a fragment of the live-chat page', () => {
-    expect(chatAddress(`${live}?lang=en#chat`, 'ABC', site)).toBe(
-      `${live}?lang=en&utm_source=zodiora&utm_medium=wla&utm_campaign=grid&promo=ABC#chat`,
+    expect(chatAddress(`${live}?lang=en#chat`, 'ABC', site)).toEqual(
+      page(`${live}?lang=en&utm_source=zodiora&utm_medium=wla&utm_campaign=grid&promo=ABC#chat`),
+    );
+  });
+
+  it.each([
+    ['the "www." host of the site', 'https://www.orvanta.test/psychic/mara'],
+    ['the site over http', 'http://orvanta.test/psychic/mara'],
+    ['another subdomain over http', 'http://chat.orvanta.test/psychic/mara'],
+  ])('is made for a page on %s', (_, contactLive) => {
+    expect(chatAddress(contactLive, 'ABC', site)).toEqual(
+      page(`${contactLive}?utm_source=zodiora&utm_medium=wla&utm_campaign=grid&promo=ABC`),
     );
   });
 
   it.each([
     ['an empty live address', ''],
     ['no live address', undefined],
-    ['a page of another host', 'https://evil.test/psychic/mara'],
-    ['a script address', 'javascript:alert(1)'],
-    ['a relative address', '/psychic/mara'],
-  ])('is not made for %s', (_, contactLive) => {
-    expect(chatAddress(contactLive, 'ABC', site)).toBeNull();
+    ['a live address that is not text', 42],
+  ])('is none for %s', (_, contactLive) => {
+    expect(chatAddress(contactLive, 'ABC', site)).toEqual({ kind: 'none' });
+  });
+
+  it.each([
+    ['a page of another host', 'https://evil.test/psychic/mara', "not on Orvanta's site"],
+    ['a host that ends like the site', 'https://evilorvanta.test/psychic/mara', "not on Orvanta's site"],
+    ['another port of the site', 'https://orvanta.test:8443/psychic/mara', "not on Orvanta's site"],
+    ['a script address', 'javascript:alert(1)', 'not a plain http or https address'],
+    ['a relative address', '/psychic/mara', 'not a plain http or https address'],
+    ['user information', 'https://u:p@www.orvanta.test/psychic/mara', 'not a plain http or https address'],
+    ['a host written as a number', 'http://2130706433/psychic/mara', 'not a plain http or https address'],
+  ])('is refused for %s, saying why', (_, contactLive, reason) => {
+    expect(chatAddress(contactLive, 'ABC', site)).toEqual({
+      kind: 'refused',
+      reason: expect.stringContaining(reason),
+    });
   });
 });
 
@@ -121,11 +145,18 @@ describe('the watched addresses of the chat', () => {
       ['Complete_Registration', 'Complete_Login', 'inject googleSignIn', 'inject facebookOnSignUp'],
     ],
     [
-      'register on Android, Facebook switch only',
+      'register on iOS, Facebook switch only',
       `${site}/register`,
       { ...allSwitchesOff, hideFacebookButton: true },
       'ios',
       ['Complete_Registration', 'Complete_Login', 'inject facebookOnSignUp'],
+    ],
+    [
+      'register on Android, Facebook switch only',
+      `${site}/register`,
+      { ...allSwitchesOff, hideFacebookButton: true },
+      'android',
+      ['Complete_Registration', 'Complete_Login'],
     ],
     [
       'another page of the site',
@@ -146,6 +177,29 @@ describe('the watched addresses of the chat', () => {
     ['an address that is not text', 42, allOn, 'android', []],
   ])('%s', (_, address, switches, platform, expected) => {
     expect(effects(address, { switches, platform })).toEqual(expected);
+  });
+
+  it.each([
+    ['its "www." host', 'https://www.orvanta.test'],
+    ['plain http', 'http://orvanta.test'],
+  ])('treats pages on %s as pages of the site', (_, origin) => {
+    expect(effects(`${origin}/signin`)).toEqual([
+      'Complete_Registration',
+      'Complete_Login',
+      'inject googleSignIn',
+    ]);
+    expect(effects(`${origin}/psychic/:advisor_slug?action=chat_init`)).toEqual([
+      'Purchase',
+      'Complete_Registration',
+      'Complete_Login',
+      'Add_Payment_Info',
+      'inject googlePay',
+    ]);
+  });
+
+  it('does not take another host that names the site for a page of it', () => {
+    expect(effects('https://evilorvanta.test/signin')).toEqual([]);
+    expect(effects('https://www.orvanta.test.evil.test/signin')).toEqual([]);
   });
 
   it('matches the site anywhere in the address, as plain text', () => {

@@ -1,4 +1,5 @@
-import { encodedOrNull, isOnOrigins, textOrNull } from '../common/addressText';
+import { encodedOrNull, textOrNull } from '../common/addressText';
+import { isLoadableAddress, isOnSiteOf } from '../platform/webView/webAddress';
 import {
   inject,
   report,
@@ -8,25 +9,31 @@ import {
   type WebViewEffect,
 } from './webViewPages';
 
+/** The chat page to open, or why there is none: no live-chat page at all, or one that is refused. */
+export type ChatAddress =
+  { kind: 'page'; url: string } | { kind: 'none' } | { kind: 'refused'; reason: string };
+
 /**
  * The chat address: the expert's live-chat page with the campaign tags and the promo code
- * ("null" when none is stored). Null when the live-chat address is not a page of Orvanta's
- * site, so the web view opens nothing else. A page that already has a query keeps it and gets
- * the tags after it.
+ * ("null" when none is stored). Only a plain http or https page on the host of Orvanta's site or
+ * one of its subdomains is opened. A page that already has a query keeps it and gets the tags
+ * after it.
  */
-export function chatAddress(
-  contactLive: unknown,
-  promoCode: unknown,
-  serviceWebOrigin: string,
-): string | null {
+export function chatAddress(contactLive: unknown, promoCode: unknown, serviceWebOrigin: string): ChatAddress {
   const page = textOrNull(contactLive);
-  if (page === null || !isOnOrigins(page, [serviceWebOrigin])) return null;
+  if (page === null || page === '') return { kind: 'none' };
+  if (!isLoadableAddress(page)) {
+    return { kind: 'refused', reason: 'the live-chat page is not a plain http or https address' };
+  }
+  if (!isOnSiteOf(page, serviceWebOrigin)) {
+    return { kind: 'refused', reason: "the live-chat page is not on Orvanta's site" };
+  }
   const hashAt = page.indexOf('#');
   const base = hashAt < 0 ? page : page.slice(0, hashAt);
   const fragment = hashAt < 0 ? '' : page.slice(hashAt);
   const tags =
     'utm_source=zodiora&utm_medium=wla&utm_campaign=grid' + `&promo=${encodedOrNull(textOrNull(promoCode))}`;
-  return `${base}${base.includes('?') ? '&' : '?'}${tags}${fragment}`;
+  return { kind: 'page', url: `${base}${base.includes('?') ? '&' : '?'}${tags}${fragment}` };
 }
 
 /** Page-load counters of one chat screen; a new screen starts from `initialChatLoads`. */

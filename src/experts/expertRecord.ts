@@ -62,7 +62,8 @@ export function applyDiscount(fee: unknown, discountRate = 0): string {
   const amount = amountOf(fee);
   if (amount === null) return '';
   const rate = Number.isFinite(discountRate) ? discountRate : 0;
-  // toPrecision drops the binary noise (2.675 * 100 is 267.49999...) before rounding.
+  // toPrecision drops the binary noise before rounding: 1.005 * 100 is 100.49999999999999, which
+  // would round down to 1.00. (2.675 * 100 happens to come out as 267.5 exactly.)
   const cents = Math.round(Number((amount * (100 - rate)).toPrecision(12)));
   return (cents / 100).toFixed(2);
 }

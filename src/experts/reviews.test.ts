@@ -22,12 +22,18 @@ describe('the reviews address', () => {
       'https://api.orvanta.test/experts/4711/reviews?lang=en&count=300',
     ],
     ['https://www.orvanta.test/reviews/4711', 'https://www.orvanta.test/reviews/4711?count=300'],
+    ['http://api.orvanta.test/reviews/4711', 'http://api.orvanta.test/reviews/4711?count=300'],
+    ['https://eu.api.orvanta.test/reviews/4711', 'https://eu.api.orvanta.test/reviews/4711?count=300'],
   ])('asks %p for 300 reviews', (reviews, address) => {
     expect(reviewsAddress(reviews, origins)).toBe(address);
   });
 
   it.each([
     ['another host', 'https://evil.test/reviews'],
+    ['a host that ends like the API', 'https://evilapi.orvanta.test/reviews'],
+    ['another port of the API', 'https://api.orvanta.test:8443/reviews'],
+    ['user information', 'https://u:p@api.orvanta.test/reviews'],
+    ['a host written as a number', 'http://2130706433/reviews'],
     ['another scheme', 'javascript:alert(1)'],
     ['a relative address', '/reviews/4711'],
     ['an empty text', ''],

@@ -1,4 +1,5 @@
-import { isOnOrigins, textOrNull } from '../common/addressText';
+import { textOrNull } from '../common/addressText';
+import { isOnSiteOf } from '../platform/webView/webAddress';
 import { isFields, shownValue, type Fields, type ShownValue } from './answerValues';
 
 export type ReviewItem = {
@@ -19,11 +20,13 @@ export const firstShownCount = 2;
 
 /**
  * The reviews request: the expert's `reviews` address with "count=300" added to its query.
- * Null when the address is not on one of Orvanta's `origins` (the request is not made).
+ * Null when the address is not a plain http or https page on the host of one of Orvanta's
+ * `origins` or one of its subdomains (the request is not made). The credentials go only to the
+ * experts API's own origin (`getApiResponse`).
  */
 export function reviewsAddress(reviews: unknown, origins: readonly string[]): string | null {
   const address = textOrNull(reviews);
-  if (address === null || !isOnOrigins(address, origins)) return null;
+  if (address === null || !origins.some((origin) => isOnSiteOf(address, origin))) return null;
   const url = new URL(address);
   url.search = url.search === '' ? `?count=${fetchCount}` : `${url.search}&count=${fetchCount}`;
   return url.toString();

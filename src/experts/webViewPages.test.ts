@@ -1,9 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import {
+  allSwitchesOff,
   hideScripts,
   isSwitchOn,
   pagePlatformOf,
   readHideSwitches,
   type HideScriptName,
+  type HideSwitches,
 } from './webViewPages';
 
 type FakeElement = { style: { display: string } };
@@ -50,13 +54,20 @@ describe('the hide switches', () => {
     expect(isSwitchOn(stored)).toBe(on);
   });
 
-  it('reads each switch from its own key', () => {
-    expect(
-      readHideSwitches({ hide_gpay_button: '1', hide_google_login: null, hide_facebook_button: 1 }),
-    ).toEqual({
-      hideGpayButton: true,
-      hideGoogleLogin: false,
-      hideFacebookButton: true,
+  describe('read from the store', () => {
+    beforeEach(() => AsyncStorage.clear());
+
+    it.each<[string, keyof HideSwitches, unknown]>([
+      ['hide_gpay_button', 'hideGpayButton', 1],
+      ['hide_google_login', 'hideGoogleLogin', '1'],
+      ['hide_facebook_button', 'hideFacebookButton', 1],
+    ])('"%s" alone turns on %s', async (key, name, stored) => {
+      await AsyncStorage.setItem(key, JSON.stringify(stored));
+      await expect(readHideSwitches()).resolves.toEqual({ ...allSwitchesOff, [name]: true });
+    });
+
+    it('are all off in an empty store', async () => {
+      await expect(readHideSwitches()).resolves.toEqual(allSwitchesOff);
     });
   });
 });

@@ -1,4 +1,6 @@
 import type { AnalyticsEvent } from '../common/analyticsEvents';
+import { retrieveItem } from '../common/store';
+import { isOnSiteOf } from '../platform/webView/webAddress';
 
 /**
  * What the two web views of Orvanta's site (chat, sign-up and sign-in) share: the hide
@@ -23,16 +25,17 @@ export function isSwitchOn(stored: unknown): boolean {
   return stored === 1 || stored === '1';
 }
 
-/** The three switches from the store values under their own keys. */
-export function readHideSwitches(stored: {
-  hide_gpay_button: unknown;
-  hide_google_login: unknown;
-  hide_facebook_button: unknown;
-}): HideSwitches {
+/** The three switches, each read from its own store key; one that cannot be read is off. */
+export async function readHideSwitches(): Promise<HideSwitches> {
+  const [gpay, googleLogin, facebook] = await Promise.all([
+    retrieveItem('hide_gpay_button'),
+    retrieveItem('hide_google_login'),
+    retrieveItem('hide_facebook_button'),
+  ]);
   return {
-    hideGpayButton: isSwitchOn(stored.hide_gpay_button),
-    hideGoogleLogin: isSwitchOn(stored.hide_google_login),
-    hideFacebookButton: isSwitchOn(stored.hide_facebook_button),
+    hideGpayButton: isSwitchOn(gpay),
+    hideGoogleLogin: isSwitchOn(googleLogin),
+    hideFacebookButton: isSwitchOn(facebook),
   };
 }
 
@@ -87,7 +90,7 @@ export type WebViewEffect =
 export const report = (event: AnalyticsEvent): WebViewEffect => ({ kind: 'report', event });
 export const inject = (script: HideScriptName): WebViewEffect => ({ kind: 'inject', script });
 
-/** The address tests: plain text containment of the site's origin and a literal path. */
+/** The address tests: plain text containment of one of the site's origins and a literal path. */
 export type SitePages = {
   isChatStart: boolean;
   isSignIn: boolean;
@@ -95,9 +98,21 @@ export type SitePages = {
   isOnSite: boolean;
 };
 
+/**
+ * The site's origins that the tests look for: `serviceWebOrigin`, and the page's own origin, as
+ * written, when the page is on another host of the site (a "www." host, http against https).
+ */
+function siteOriginsFor(text: string, serviceWebOrigin: string): string[] {
+  const written = /^https?:\/\/[^/?#]*/i.exec(text)?.[0];
+  return written !== undefined && written !== serviceWebOrigin && isOnSiteOf(text, serviceWebOrigin)
+    ? [serviceWebOrigin, written]
+    : [serviceWebOrigin];
+}
+
 export function sitePagesOf(address: unknown, serviceWebOrigin: string): SitePages {
   const text = typeof address === 'string' ? address : '';
-  const holds = (path: string): boolean => text.includes(serviceWebOrigin + path);
+  const origins = siteOriginsFor(text, serviceWebOrigin);
+  const holds = (path: string): boolean => origins.some((origin) => text.includes(origin + path));
   return {
     isChatStart: holds('/psychic/:advisor_slug?action=chat_init'),
     isSignIn: holds('/signin'),

@@ -93,31 +93,51 @@ describe('Horoscope_daily', () => {
   });
 
   it.each([
-    ['the predictions file fails', () => sandbox.setFailure('predictions', { mode: 'error', status: 500 })],
-    ['the file is not JSON', () => sandbox.control('predictions', 'PUT /file', { body: { text: '<html>' } })],
+    [
+      'the predictions file fails',
+      () => sandbox.setFailure('predictions', { mode: 'error', status: 500 }),
+      'the predictions file has no data list',
+    ],
+    [
+      'the file is not JSON',
+      () => sandbox.control('predictions', 'PUT /file', { body: { text: '<html>' } }),
+      'the predictions file is not JSON',
+    ],
     [
       'the file has the wrong shape',
       () => sandbox.control('predictions', 'PUT /file', { body: { text: '{"data":{}}' } }),
+      'the predictions file has no data list',
     ],
   ])(
-    'ends with empty Monthly and Yearly pages when %s, and the Daily text still shows',
-    async (_case, arrange) => {
+    'ends with empty Monthly and Yearly pages when %s, logs why, and the Daily text still shows',
+    async (_case, arrange, logged) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       await arrange();
       await openReading();
 
       await eventually(() => expect(pageText('Yearly')).toBe(''));
       expect(pageText('Monthly')).toBe('');
       await eventually(() => expect(pageText('Daily')).toContain('Leo'));
+      expect(warn.mock.calls.map(([line]: unknown[]) => line).sort()).toEqual([
+        `[Zodiora] Reading the month horoscope: ${logged}`,
+        `[Zodiora] Reading the year horoscope: ${logged}`,
+      ]);
     },
   );
 
   it.each([
-    ['fails', () => sandbox.setFailure('dailyHoroscope', { mode: 'error', status: 500 })],
+    [
+      'fails',
+      () => sandbox.setFailure('dailyHoroscope', { mode: 'error', status: 500 }),
+      ['[Zodiora] Reading the daily horoscope: the service answered 500'],
+    ],
     [
       'answers without the text',
       () => sandbox.control('dailyHoroscope', 'PUT /options', { body: { withoutHoroscope: true } }),
+      [],
     ],
-  ])('leaves the Daily page empty when the daily service %s', async (_case, arrange) => {
+  ])('leaves the Daily page empty when the daily service %s', async (_case, arrange, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await arrange();
     await openReading();
 
@@ -126,6 +146,7 @@ describe('Horoscope_daily', () => {
     );
     await settle();
     expect(pageText('Daily')).toBe('');
+    expect(warn.mock.calls).toEqual(logged.map((line) => [line]));
   });
 
   it('without a stored profile closes its dialog and shows empty pages, asking nothing', async () => {

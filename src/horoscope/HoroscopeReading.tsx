@@ -12,7 +12,6 @@ import { images } from '../common/images';
 import { storeItem, retrieveItem } from '../common/store';
 import { appFontFamily, colors } from '../common/theme';
 import { useNavigateOnce } from '../common/useNavigateOnce';
-import type { UserProfile } from '../common/userProfile';
 import { readUserProfile } from '../common/userProfile';
 import { DailyTab, MonthlyTab, WeeklyTab } from './ReadingPages';
 import { horoscopeCampaign, readingTabAt, readingTabs, type ReadingTab } from './readingTabs';
@@ -23,7 +22,6 @@ export interface HoroscopeReadingProps {
 
 interface HoroscopeReadingState {
   isLoading: boolean;
-  user: UserProfile | null;
   zodiacSign: string;
   /** The selected tab, which the tab bar, the pages, the header and the dots all follow. */
   index: number;
@@ -71,7 +69,6 @@ function ReadingTabBar({ selected, onSelect }: { selected: number; onSelect: (in
 export function Horoscope_daily({ navigation }: HoroscopeReadingProps) {
   const [state, setState] = useState<HoroscopeReadingState>({
     isLoading: true,
-    user: null,
     zodiacSign: '',
     index: 0,
   });
@@ -82,7 +79,7 @@ export function Horoscope_daily({ navigation }: HoroscopeReadingProps) {
       if (!mounted) return;
       // Without a stored profile the dialog still closes; the pages then end empty.
       const user = readUserProfile(stored);
-      setState((current) => ({ ...current, user, zodiacSign: user?.zodiacSign ?? '', isLoading: false }));
+      setState((current) => ({ ...current, zodiacSign: user?.zodiacSign ?? '', isLoading: false }));
     });
     return () => {
       mounted = false;

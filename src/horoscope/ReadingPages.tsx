@@ -4,8 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BusyDialog } from '../common/BusyDialog';
 import { retrieveItem } from '../common/store';
 import { appFontFamily, colors } from '../common/theme';
-import type { UserProfile } from '../common/userProfile';
-import { readUserProfile } from '../common/userProfile';
 import { getDailyHoroscope, getHoroscope } from './horoscopeSources';
 import { monthlyPagePlaceholder, storedSunSign, yearlyPagePlaceholder } from './readingTabs';
 
@@ -22,37 +20,32 @@ function PagePanel({ text, label }: { text: string; label: string }) {
 
 /** Today's text from the daily service; empty until it arrives, and for good when it fails. */
 export function DailyTab() {
-  const [state, setState] = useState<{ user: UserProfile | null; dailyHoroscope: string }>({
-    user: null,
-    dailyHoroscope: '',
-  });
+  const [dailyHoroscope, setDailyHoroscope] = useState('');
 
   useEffect(() => {
     let mounted = true;
     void (async () => {
       const stored = await retrieveItem('user');
       if (!mounted) return;
-      setState((current) => ({ ...current, user: readUserProfile(stored) }));
       const text = await getDailyHoroscope(storedSunSign(stored));
-      if (mounted && text !== undefined) setState((current) => ({ ...current, dailyHoroscope: text }));
+      if (mounted && text !== undefined) setDailyHoroscope(text);
     })();
     return () => {
       mounted = false;
     };
   }, []);
 
-  return <PagePanel label="Daily reading" text={state.dailyHoroscope} />;
+  return <PagePanel label="Daily reading" text={dailyHoroscope} />;
 }
 
 interface PredictionPageState {
-  user: UserProfile | null;
   isLoading: boolean;
   text: string;
 }
 
 /** A page filled from the predictions file: its placeholder until the lookup answers. */
 function usePrediction(frequency: 'month' | 'year', placeholder: string): PredictionPageState {
-  const [state, setState] = useState<PredictionPageState>({ user: null, isLoading: true, text: placeholder });
+  const [state, setState] = useState<PredictionPageState>({ isLoading: true, text: placeholder });
 
   useEffect(() => {
     let mounted = true;
@@ -64,7 +57,6 @@ function usePrediction(frequency: 'month' | 'year', placeholder: string): Predic
         setState((current) => ({ ...current, isLoading: false }));
         return;
       }
-      setState((current) => ({ ...current, user: readUserProfile(stored) }));
       const text = await getHoroscope(frequency, storedSunSign(stored));
       // An entry without a prediction gives no text: the page then shows nothing.
       if (mounted) setState((current) => ({ ...current, text: text ?? '', isLoading: false }));

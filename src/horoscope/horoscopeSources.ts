@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { logFailure } from '../base/log';
 import { settings } from '../base/settings';
+import { fetchText } from '../common/api';
 
 /** What a lookup found: the text, nothing (an entry without text), or "" with the failure. */
 export interface SourceReading {
@@ -75,8 +76,8 @@ export async function getHoroscope(
 ): Promise<string | undefined> {
   if (sign === undefined || sign === null) return '';
   try {
-    const response = await fetch(settings.predictionsFileUrl);
-    const reading = readPrediction(await response.text(), frequency, sign, now());
+    const { text } = await fetchText(settings.predictionsFileUrl);
+    const reading = readPrediction(text, frequency, sign, now());
     if (reading.failure !== undefined) logFailure(`Reading the ${frequency} horoscope`, reading.failure);
     return reading.text;
   } catch (error) {
@@ -121,12 +122,12 @@ export async function getDailyHoroscope(
 ): Promise<string | undefined> {
   if (sign === undefined || sign === null) return '';
   try {
-    const response = await fetch(settings.dailyHoroscopeServiceUrl, {
+    const { status, text } = await fetchText(settings.dailyHoroscopeServiceUrl, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: dailyRequestBody(sign, now()),
     });
-    const reading = readDailyAnswer(response.status, await response.text());
+    const reading = readDailyAnswer(status, text);
     if (reading.failure !== undefined) logFailure('Reading the daily horoscope', reading.failure);
     return reading.text;
   } catch (error) {

@@ -59,9 +59,11 @@ function fillParams(path: string, params: Record<string, string>): string {
 
 export function sandboxClient(origin: string): SandboxClient {
   async function request(method: string, path: string, body?: unknown): Promise<unknown> {
+    // Every request that changes something is sent as JSON, with or without a body: the sandbox
+    // takes no other kind.
     const response = await fetch(`${origin}/_sandbox/api${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();

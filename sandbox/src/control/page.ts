@@ -73,11 +73,9 @@ function showValue(control, value) {
 }
 
 async function call(method, url, body) {
-  const init = { method, headers: {} };
-  if (body !== undefined) {
-    init.headers['Content-Type'] = 'application/json';
-    init.body = JSON.stringify(body);
-  }
+  // The sandbox takes changes as JSON only, with or without a body.
+  const init = { method, headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' } };
+  if (body !== undefined) init.body = JSON.stringify(body);
   const response = await fetch(url, init);
   if (!response.ok) {
     let detail = response.status + ' ' + response.statusText;

@@ -233,7 +233,7 @@ export function createOrvantaSiteService(ctx: ServiceContext): Service<OrvantaSi
   let visits: SiteVisit[] = [];
 
   function record(req: IncomingMessage, credentials: CredentialCheck): void {
-    // The browser's priming request is a HEAD: it is in the request log, not among the pages seen.
+    // A HEAD asks about a page without showing it: it is in the request log, not among the pages seen.
     if (req.method === 'HEAD') return;
     const url = (req.url ?? '').slice(0, MAX_URL_LENGTH);
     visits.push({ at: new Date().toISOString(), method: req.method ?? '', url, credentials });

@@ -1,10 +1,12 @@
 import { createAnalyticsService } from './analytics';
 import { createAppStoreService } from './appStore';
+import { createChartService } from './chartService';
 import { createExpertsService } from './experts';
 import { createDailyHoroscopeService } from './dailyHoroscope';
 import { createPredictionsService } from './predictions';
 import { createHelpCentreService } from './helpCentre';
 import { createOrvantaSiteService } from './orvantaSite';
+import { createPlacesService } from './places';
 import { createSchedulerService } from './scheduler';
 import type { Service, ServiceFactory } from './types';
 
@@ -19,6 +21,8 @@ export const serviceRegistry = {
   experts: createExpertsService,
   predictions: createPredictionsService,
   dailyHoroscope: createDailyHoroscopeService,
+  chartService: createChartService,
+  places: createPlacesService,
   orvantaSite: createOrvantaSiteService,
   helpCentre: createHelpCentreService,
 } satisfies Record<string, ServiceFactory>;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
 import { alerts, resetAlerts } from '.';
@@ -40,10 +40,9 @@ describe('the browser alert', () => {
 
   it('is gone after a reset', () => {
     alerts.show({ title: 'Please Update', buttons: [{ text: 'Update' }], cancelable: false });
-    const view = render(<AlertHost />);
+    render(<AlertHost />);
     expect(screen.getByText('Please Update')).toBeOnTheScreen();
-    resetAlerts();
-    view.rerender(<AlertHost />);
+    act(() => resetAlerts());
     expect(screen.queryByText('Please Update')).toBeNull();
   });
 });

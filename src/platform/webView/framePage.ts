@@ -1,5 +1,3 @@
-import type { BasicAuthCredentials } from './types';
-
 /** The document in a frame, when the app may script it (its own origin, or a blank page). */
 export interface FramePage {
   readonly window: Window;
@@ -63,27 +61,5 @@ export function watchPageDeparture(page: FramePage, onLeave: (url: string) => vo
   const navigation = (page.window as Partial<Pick<Window, 'navigation'>>).navigation;
   navigation?.addEventListener('navigate', (event) => {
     if (!event.hashChange) onLeave(event.destination.url);
-  });
-}
-
-/**
- * Fills the browser's HTTP Basic cache for `url`'s protection space, so that the frame's own
- * request to it is answered without a prompt. Resolves once the request is over, however it ended.
- */
-export function primeBasicAuth(
-  url: string,
-  credentials: BasicAuthCredentials,
-  timeoutMs: number,
-): Promise<void> {
-  return new Promise((resolve) => {
-    const request = new XMLHttpRequest();
-    try {
-      request.open('HEAD', url, true, credentials.username, credentials.password);
-      request.timeout = timeoutMs;
-      request.onloadend = () => resolve();
-      request.send();
-    } catch {
-      resolve();
-    }
   });
 }

@@ -1,14 +1,9 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 
-import {
-  primeBasicAuth,
-  reachFramePage,
-  runInPage,
-  watchPageDeparture,
-  watchPageHistory,
-  type FramePage,
-} from './framePage';
+import { logFailure } from '../../base/log';
+import { canAnswerFrames, frameAnswersReady, holdFrameAnswer } from './frameAuth';
+import { reachFramePage, runInPage, watchPageDeparture, watchPageHistory, type FramePage } from './framePage';
 import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
 import { credentialsFor, isLoadableAddress, isSameOrigin } from './webAddress';
 
@@ -33,16 +28,18 @@ export { credentialsFor, isLoadableAddress } from './webAddress';
  *   enter) while heading for a page of the app's origin, or as no load within
  *   `frameLoadTimeoutMs`. A failure at another origin looks like a load. An HTTP error page is a
  *   load, as on devices.
- * - HTTP Basic: script cannot answer a frame's challenge. Before the frame is sent to a page of
- *   the answer's origin (when that is the app's own), a HEAD request opened with the credentials
- *   fills the browser's auth cache, which then answers the frame, and later challenges of the same
- *   realm on that origin, without a prompt. The credentials never go into an address.
+ * - HTTP Basic: script cannot answer a frame's challenge, and can fill the browser's login cache
+ *   only by writing the credentials into an address. So while a web view holds an answer for the
+ *   app's own origin, the app's service worker (frameAuth.ts) sends the frame's navigations there
+ *   with the Authorization header; the frame is sent off once the worker is active. The
+ *   credentials never go into an address.
  * - The cache mode is a device setting; the browser follows the pages' own cache headers.
+ * - The frame is sandboxed without top-level navigation, so a page cannot move the app's window.
  */
 
 /** A load that has not reported back by then counts as failed (the browser gives frames no error event). */
 export const frameLoadTimeoutMs = 30_000;
-const basicAuthPrimeTimeoutMs = 10_000;
+const frameAnswersTimeoutMs = 10_000;
 
 export const refusedAddressDescription = 'Only http and https addresses are shown';
 export const failedLoadDescription = 'The page could not be loaded';
@@ -51,9 +48,6 @@ export const loadTimeoutDescription = 'The page did not load in time';
 function appOrigin(): string | null {
   return typeof window !== 'undefined' && window.location ? window.location.origin : null;
 }
-
-// Without a document there is no browser cache to prime (the app's jest tests run this twin).
-const canPrimeBasicAuth = () => typeof document !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
 
 /**
  * The browser's web view: an iframe. Pages at the app's own origin are watched (loads, failures,
@@ -78,6 +72,13 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   const password = basicAuth?.credentials.password;
   const authOrigin = basicAuth?.origin;
 
+  // Held as long as the web view shows, for every page its frame goes to, not only the first.
+  useEffect(() => {
+    if (authOrigin === undefined || username === undefined || password === undefined) return;
+    if (!canAnswerFrames()) return;
+    return holdFrameAnswer({ origin: authOrigin, credentials: { username, password } });
+  }, [authOrigin, username, password]);
+
   useEffect(() => {
     let cancelled = false;
     if (sourceUrl === '') return;
@@ -93,11 +94,13 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
         : undefined;
     const credentials = credentialsFor(sourceUrl, answer);
     const origin = appOrigin();
-    const primed =
-      credentials && canPrimeBasicAuth() && origin !== null && isSameOrigin(sourceUrl, origin)
-        ? primeBasicAuth(sourceUrl, credentials, basicAuthPrimeTimeoutMs)
+    const answered =
+      credentials && canAnswerFrames() && origin !== null && isSameOrigin(sourceUrl, origin)
+        ? frameAnswersReady(frameAnswersTimeoutMs).then((ready) => {
+            if (!ready) logFailure("Answering the web page's login", 'the service worker is not running');
+          })
         : Promise.resolve();
-    void primed.then(() => {
+    void answered.then(() => {
       // The frame may hold this address already (back after a refused one): it stays as it is.
       if (cancelled || shownInFrame.current === sourceUrl) return;
       heading.current = sourceUrl;
@@ -175,6 +178,7 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
           src={shownSrc}
           title={accessibilityLabel ?? 'Web page'}
           onLoad={handleFrameLoad}
+          sandbox={frameSandbox}
           style={frameStyle}
         />
       )}
@@ -196,5 +200,9 @@ function stopLoadTimer(timer: TimerRef) {
   if (timer.current !== null) clearTimeout(timer.current);
   timer.current = null;
 }
+
+// Orvanta's pages need scripts, forms, popups and their own origin; no page may navigate the
+// app's own window (top-level navigation is left out).
+const frameSandbox = 'allow-scripts allow-forms allow-popups allow-same-origin';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' } as const;

@@ -35,8 +35,9 @@ export interface WebViewLoadFailure {
 
 export interface EmbeddedWebViewProps {
   /**
-   * The address to show; "" shows no page. Only http and https addresses load: any other is
-   * refused and reported through `onError`. Page scripts are always enabled.
+   * The address to show; "" shows no page. Only plain http and https addresses load (no user
+   * information, no host written as a bare number): any other is refused at once and reported
+   * through `onError`. Page scripts are always enabled.
    */
   sourceUrl: string;
   /** Challenges of `basicAuth.origin` are answered with its credentials; others are not. */
@@ -63,4 +64,9 @@ export interface EmbeddedWebViewHandle {
   injectJavaScript(script: string): void;
 }
 
+/**
+ * A web view shows its pages inside the app and never lets them navigate the app itself: on devices
+ * the web view is a view of its own, with no way into the app's window; in the browser its frame
+ * may not navigate the top window (`top.location` from the page is refused).
+ */
 export type EmbeddedWebViewComponent = (props: EmbeddedWebViewProps) => ReactNode;

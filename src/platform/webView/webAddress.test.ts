@@ -1,4 +1,4 @@
-import { credentialsFor, isLoadableAddress, readWebAddress } from './webAddress';
+import { credentialsFor, isLoadableAddress, isOnSiteOf, readWebAddress } from './webAddress';
 
 describe('isLoadableAddress', () => {
   it.each([
@@ -18,6 +18,19 @@ describe('isLoadableAddress', () => {
     ['', false],
     ['http://example.com\\@evil.com/', false],
     ['http://example.com:99999/', false],
+    ['http://u:p@127.0.0.1:8090/psychic/luna', false],
+    ['https://someone@orvanta.example/', false],
+    ['http://@orvanta.example/', false],
+    ['http://2130706433:8090/psychic/luna', false],
+    ['http://0x7f000001/', false],
+    ['http://0x7f.1/', false],
+    ['http://127.1/', false],
+    ['http://0177.0.0.1/', false],
+    ['http://127.0.0.01/', false],
+    ['http://orvanta.example.127/', false],
+    ['http://10.0.0.255/', true],
+    ['http://8090.orvanta.example/', true],
+    ['http://[::1]:8090/', true],
   ])('%j -> %s', (address, loadable) => {
     expect(isLoadableAddress(address)).toBe(loadable);
   });
@@ -29,6 +42,33 @@ describe('isLoadableAddress', () => {
       port: '443',
       hasUserInfo: true,
     });
+  });
+});
+
+describe('isOnSiteOf', () => {
+  it.each([
+    ['the site itself', 'https://orvanta.example/psychic/luna', true],
+    ['its "www." host', 'https://www.orvanta.example/psychic/luna', true],
+    ['a deeper subdomain', 'https://chat.eu.orvanta.example/', true],
+    ['plain http', 'http://www.orvanta.example/psychic/luna', true],
+    ['the written default port', 'https://orvanta.example:443/', true],
+    ['a host that only ends in the same letters', 'https://evilorvanta.example/', false],
+    ['a host that starts with the site host', 'https://orvanta.example.evil.test/', false],
+    ['another port', 'https://www.orvanta.example:8443/', false],
+    ['user info', 'https://luna@www.orvanta.example/', false],
+    ['another scheme', 'ftp://orvanta.example/', false],
+    ['the site in the path of another host', 'https://evil.test/https://orvanta.example/', false],
+  ])('%s: %s -> %s', (_case, address, onSite) => {
+    expect(isOnSiteOf(address, 'https://orvanta.example')).toBe(onSite);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8090/signin', true],
+    ['https://127.0.0.1:8090/signin', false],
+    ['http://127.0.0.1:8091/signin', false],
+    ['http://www.127.0.0.1:8090/signin', false],
+  ])('a site at a port of an IP address: %s -> %s', (address, onSite) => {
+    expect(isOnSiteOf(address, 'http://127.0.0.1:8090')).toBe(onSite);
   });
 });
 
@@ -45,6 +85,7 @@ describe('credentialsFor', () => {
     ['user info in front of the service host', 'http://someone:pw@127.0.0.1:8090/', false],
     ['another port', 'http://127.0.0.1:8091/', false],
     ['the default port', 'http://127.0.0.1/', false],
+    ['a subdomain of the service host', 'http://www.localhost:8090/', false],
     ['another scheme', 'https://127.0.0.1:8090/', false],
     ['another name of the same machine', 'http://localhost:8090/', false],
     ['the service origin in the path of another host', 'http://evil.com/http://127.0.0.1:8090/', false],

@@ -37,9 +37,29 @@ export function readWebAddress(text: string): WebAddress | null {
   return { scheme, host, port, hasUserInfo: at >= 0 };
 }
 
-/** Only http and https addresses are shown in a web view. */
+const ipv4Part = '(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
+const dottedIpv4 = new RegExp(`^${ipv4Part}(\\.${ipv4Part}){3}$`);
+const numberLabel = /^(0x[0-9a-f]*|[0-9]+)$/;
+
+/**
+ * True for a host that browsers read as a number (an address such as "2130706433", "0x7f.1",
+ * "127.1" or "0177.0.0.1") but that is not written as the usual four decimal parts. Such a host
+ * goes somewhere that its text does not say.
+ */
+export function isNumberHost(host: string): boolean {
+  const labels = host.split('.');
+  const last = labels[labels.length - 1] === '' ? labels[labels.length - 2] : labels[labels.length - 1];
+  return last !== undefined && numberLabel.test(last) && !dottedIpv4.test(host);
+}
+
+/**
+ * Only plain http and https addresses are shown in a web view: no user info in front of the host
+ * (browsers do not load such a page in a frame, and it would name a login), no host written as a
+ * bare number.
+ */
 export function isLoadableAddress(text: string): boolean {
-  return readWebAddress(text) !== null;
+  const address = readWebAddress(text);
+  return address !== null && !address.hasUserInfo && !isNumberHost(address.host);
 }
 
 /** True when both addresses lead to the same scheme, host and port. */
@@ -53,6 +73,23 @@ export function isSameOrigin(a: string, b: string): boolean {
     first.host === second.host &&
     first.port === second.port
   );
+}
+
+/**
+ * True when `address` is a page on the host of `siteOrigin` or on one of its subdomains (a "www."
+ * host), over http or https. A port must be the site's own; over the other scheme both must be the
+ * schemes' defaults.
+ */
+export function isOnSiteOf(address: string, siteOrigin: string): boolean {
+  const page = readWebAddress(address);
+  const site = readWebAddress(siteOrigin);
+  if (!page || !site || !isLoadableAddress(address)) return false;
+  const onHost = page.host === site.host || page.host.endsWith(`.${site.host}`);
+  const onPort =
+    page.scheme === site.scheme
+      ? page.port === site.port
+      : page.port === defaultPorts[page.scheme] && site.port === defaultPorts[site.scheme];
+  return onHost && onPort;
 }
 
 /**

@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { SANDBOX_SERVICE_ACCOUNT } from '../config/settings';
+import { navigateInApp } from './appNavigation';
+import { e2eSandboxOrigin } from './browser';
+import { sandbox } from './sandbox';
+import { seedStore } from './storeSeed';
+
+const secondOrigin = e2eSandboxOrigin.replace('127.0.0.1', 'localhost');
+const chatPage = `${e2eSandboxOrigin}/psychic/mystic-mara`;
+
+async function startApp(page: Page, values: Record<string, unknown>) {
+  await seedStore(page, { loginComplete: 'true', ...values });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+const openChat = (page: Page) => navigateInApp(page, { kind: 'push', name: 'StartChat' });
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+for (const { where, address, open } of [
+  {
+    where: 'at another origin, as the popup’s page',
+    address: `${secondOrigin}/hc/en-us`,
+    open: (page: Page) => navigateInApp(page, { kind: 'navigate', name: 'WebView' }),
+  },
+  {
+    where: 'at the app’s origin, as "Advisor of the month"',
+    address: `${e2eSandboxOrigin}/lp/privacy-policy/`,
+    open: (page: Page) => navigateInApp(page, { kind: 'navigate', name: 'SignupScreen' }),
+  },
+]) {
+  test(`a page ${where} that moves the top window on a tap leaves the app where it is`, async ({ page }) => {
+    await startApp(page, { displayUrl: address });
+    const appUrl = page.url();
+    await open(page);
+    await expect(page.locator('iframe')).toHaveCount(1);
+    await expect.poll(() => page.frames().some((frame) => frame.url().startsWith(address))).toBe(true);
+    const framed = page.frames().find((frame) => frame.url().startsWith(address));
+    if (!framed) throw new Error(`no frame at ${address}`);
+    await framed.waitForLoadState();
+    // What a hostile page of that address could do with its own script.
+    await framed.evaluate((elsewhere) => {
+      const button = document.createElement('button');
+      button.textContent = 'Win a prize';
+      button.addEventListener('click', () => {
+        window.top!.location.href = elsewhere;
+      });
+      document.body.prepend(button);
+    }, `${secondOrigin}/elsewhere`);
+
+    await page.frameLocator('iframe').getByRole('button', { name: 'Win a prize' }).tap();
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(appUrl);
+    await expect(page.getByRole('heading', { name: 'Zodiora' }).filter({ visible: true })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(1);
+  });
+}
+
+test('the chat’s busy dialog stays up while Orvanta’s site is slow, until its page shows', async ({
+  page,
+}) => {
+  await startApp(page, { selectedPsychic: { id: 7, title: 'Mystic Mara', contactLive: chatPage } });
+  await sandbox.setFailure('orvantaSite', { mode: 'slow', delayMs: 3000 });
+  await openChat(page);
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: 'Chat with Mystic Mara' }),
+  ).toBeVisible();
+  await expect(page.getByText('Loading...')).toBeHidden();
+  // One request for the page, with its credentials: no priming requests before it.
+  const site = (await sandbox.state()).requests.filter((request) => request.service === 'orvantaSite');
+  expect(site.map(({ method, authorization }) => ({ method, authorization }))).toEqual([
+    { method: 'GET', authorization: true },
+  ]);
+});
+
+test('with Orvanta’s site unreachable the chat says so, and nothing logged names the credentials', async ({
+  page,
+}) => {
+  const [username, password] = SANDBOX_SERVICE_ACCOUNT.split(':') as [string, string];
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text(), message.location().url));
+  page.on('pageerror', (error) => logged.push(error.message));
+  page.context().on('request', (request) => logged.push(request.url()));
+  page
+    .context()
+    .on('requestfailed', (request) => logged.push(request.url(), request.failure()?.errorText ?? ''));
+
+  await startApp(page, { selectedPsychic: { id: 7, title: 'Mystic Mara', contactLive: chatPage } });
+  await sandbox.setFailure('orvantaSite', { mode: 'unreachable' });
+  await openChat(page);
+  await expect(page.getByText(/^Network request failed/)).toBeVisible();
+  await expect(page.getByText('Loading...')).toBeHidden();
+
+  expect(logged.some((line) => line.startsWith(chatPage))).toBe(true);
+  expect(logged.filter((line) => line.includes(password) || line.includes(`${username}:`))).toEqual([]);
+  const withUserInfo = logged.filter((line) => {
+    try {
+      const url = new URL(line);
+      return url.username !== '' || url.password !== '';
+    } catch {
+      return false;
+    }
+  });
+  expect(withUserInfo).toEqual([]);
+});
+
+test.describe('a live-chat page that the chat refuses', () => {
+  for (const contactLive of ['javascript:alert(1)', `http://zd:secret@127.0.0.1:1/psychic/x`]) {
+    test(`${contactLive} does not open, and the chat says it cannot be opened`, async ({ page }) => {
+      await startApp(page, { selectedPsychic: { id: 7, title: 'Mystic Mara', contactLive } });
+      await openChat(page);
+      await expect(page.getByText(/^This chat cannot be opened/)).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(page.getByText('Loading...')).toBeHidden();
+    });
+  }
+});

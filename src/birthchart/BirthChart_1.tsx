@@ -1,0 +1,261 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import type { BirthChartStackParamList } from '../app/routes';
+import { logFailure } from '../base/log';
+import { settings } from '../base/settings';
+import { logEvent } from '../common/analytics';
+import { AppButton } from '../common/AppButton';
+import { AppHeader } from '../common/AppHeader';
+import { AppTextInput } from '../common/AppTextInput';
+import { BusyDialog } from '../common/BusyDialog';
+import { appTitle } from '../common/constants';
+import { DateInput } from '../common/DateInput';
+import { ItemPicker } from '../common/ItemPicker';
+import { showPageLoadFailed } from '../common/pageLoadFailure';
+import { minTapSize } from '../common/pressFeedback';
+import { retrieveItem, storeItem } from '../common/store';
+import { StoreKeys } from '../common/storeKeys';
+import { appFontFamily, colors } from '../common/theme';
+import { TimeInput } from '../common/TimeInput';
+import { showCenteredToast } from '../common/toasts';
+import type { UserProfile } from '../common/userProfile';
+import { alerts } from '../platform/alerts';
+import {
+  birthChartStart,
+  blankBirthChartStart,
+  cityFieldText,
+  genders,
+  storedBirthChartProfile,
+  validateInput,
+  withBirthPlace,
+  type BirthChartFields,
+} from './birthChartForm';
+import { chartNotFoundMessage, chartRequestUrl, type ChartAnswer } from './chartRequest';
+
+type Props = NativeStackScreenProps<BirthChartStackParamList, 'BirthChart_1'>;
+
+interface FormState {
+  /** The working copy of the profile, stored by `storeUserDetails`. */
+  user: UserProfile;
+  fields: BirthChartFields;
+  isLoading: boolean;
+  /** The chart picture of the last successful request. */
+  imageUrl: string | null;
+}
+
+/**
+ * The birth-chart form: name, gender, city, date and time of birth. It stores them in the
+ * profile, asks the chart service for a chart, and opens the result with the picture's address.
+ */
+export function BirthChart_1({ navigation, route }: Props) {
+  const [state, setState] = useState<FormState>(() => ({
+    ...blankBirthChartStart(new Date()),
+    isLoading: false,
+    imageUrl: null,
+  }));
+  const nameField = useRef<TextInput | null>(null);
+  const requesting = useRef(false);
+  const mounted = useRef(true);
+  const place = route.params?.data;
+  // The place of the latest params, for `init`, which finishes after the store answers.
+  const chosenPlace = useRef<unknown>(place);
+
+  const setBirthPlaceDetails = useCallback((place: unknown) => {
+    setState((current) => ({
+      ...current,
+      fields: { ...current.fields, ...withBirthPlace(current.fields, place) },
+    }));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // init: the stored profile (a failed read keeps the form as it is), then the chosen place.
+    void retrieveItem(StoreKeys.user).then((stored) => {
+      if (!mounted.current) return;
+      setState((current) => ({ ...current, ...birthChartStart(stored, current, new Date()) }));
+      setBirthPlaceDetails(chosenPlace.current);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [setBirthPlaceDetails]);
+
+  // Every focus, also the return from the city selector with a new place, applies the params' place.
+  useFocusEffect(
+    useCallback(() => {
+      chosenPlace.current = place;
+      setBirthPlaceDetails(place);
+    }, [place, setBirthPlaceDetails]),
+  );
+
+  const setFields = (change: Partial<BirthChartFields>) =>
+    setState((current) => ({ ...current, fields: { ...current.fields, ...change } }));
+
+  const storeUserDetails = (): UserProfile => {
+    logEvent('Entering_BC_Data');
+    const user = storedBirthChartProfile(state.user, state.fields);
+    setState((current) => ({ ...current, user }));
+    void storeItem(StoreKeys.user, user);
+    return user;
+  };
+
+  const showCitySelection = () => {
+    storeUserDetails();
+    navigation.navigate('CitySelector');
+  };
+
+  const showAlert = (message: string, afterwards?: () => void) => {
+    // The field takes the focus once the alert is gone; while it is up, the page is out of reach.
+    const onPress = afterwards ? () => setTimeout(afterwards, 0) : undefined;
+    alerts.show({ title: appTitle, message, buttons: [{ text: 'OK', onPress }], cancelable: false });
+  };
+
+  const validateInputOf = (): boolean => {
+    const problem = validateInput(state.fields, new Date());
+    if (problem === null) return true;
+    if (problem.then === 'focusName') {
+      showAlert(problem.message, () => nameField.current?.focus());
+    } else {
+      showAlert(problem.message);
+      if (problem.then === 'openCitySelector') navigation.navigate('CitySelector');
+    }
+    return false;
+  };
+
+  const finishRequest = (imageUrl: string | null) => {
+    if (mounted.current)
+      setState((current) => ({ ...current, isLoading: false, imageUrl: imageUrl ?? current.imageUrl }));
+    requesting.current = false;
+    return imageUrl;
+  };
+
+  /** The chart request: the picture's address, or null after its toast. */
+  const getBirthChart = async (user: UserProfile): Promise<string | null> => {
+    setState((current) => ({ ...current, isLoading: true }));
+    let html: string;
+    try {
+      // No credentials of any kind: the chart service is not Orvanta's.
+      const response = await fetch(chartRequestUrl(settings.chartServiceUrl, user), { credentials: 'omit' });
+      if (!response.ok) throw new Error(`the chart service answered ${response.status}`);
+      html = await response.text();
+    } catch (error) {
+      logFailure('Birth chart request', error);
+      showPageLoadFailed();
+      return finishRequest(null);
+    }
+    let answer: ChartAnswer;
+    try {
+      // The reader comes with its own script, fetched the first time an answer is read.
+      const { readChartAnswer } = await import('./chartAnswer');
+      answer = readChartAnswer(html, settings.chartServiceUrl, (error) =>
+        logFailure('Reading the birth chart answer', error),
+      );
+    } catch (error) {
+      logFailure('Loading the birth chart reader', error);
+      showPageLoadFailed();
+      return finishRequest(null);
+    }
+    if (answer.kind === 'noChart') {
+      showCenteredToast(chartNotFoundMessage, 'long');
+      return finishRequest(null);
+    }
+    if (answer.kind === 'unusable') {
+      logFailure('Birth chart answer', answer.reason);
+      showPageLoadFailed();
+      return finishRequest(null);
+    }
+    void storeItem(StoreKeys.imageUrl, answer.imageUrl);
+    return finishRequest(answer.imageUrl);
+  };
+
+  const gotoNextScreen = async () => {
+    // One request at a time: a second press while one runs does nothing.
+    if (requesting.current || !validateInputOf()) return;
+    requesting.current = true;
+    const user = storeUserDetails();
+    const imageUrl = await getBirthChart(user);
+    if (imageUrl !== null && mounted.current) navigation.navigate('BirthChart_2', { imageUrl });
+  };
+
+  const { fields } = state;
+  const cityText = cityFieldText(fields.description);
+  return (
+    <View style={styles.screen}>
+      <AppHeader navigation={navigation} title="Birth Chart" />
+      <BusyDialog visible={state.isLoading} message="Fetching Birth Chart..." />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {'Fill in your details and get \nyour own birth chart!'}
+        </Text>
+        <AppTextInput
+          value={fields.userName}
+          onChangeText={(userName) => setFields({ userName })}
+          placeholder="First Name"
+          inputRef={(input) => {
+            nameField.current = input;
+          }}
+        />
+        <Text style={styles.label}>Gender</Text>
+        <ItemPicker
+          items={genders}
+          value={fields.gender}
+          onChange={(gender) => setFields({ gender })}
+          accessibilityLabel="Gender"
+        />
+        <Text style={styles.label}>City of Birth</Text>
+        <Pressable
+          onPress={showCitySelection}
+          role="button"
+          aria-label={`City of Birth: ${cityText}`}
+          style={({ pressed }) => [styles.cityField, pressed && styles.pressed]}
+        >
+          <Text style={styles.cityText} numberOfLines={2}>
+            {cityText}
+          </Text>
+        </Pressable>
+        <Text style={styles.label}>Date of birth</Text>
+        <DateInput
+          value={fields.selectedDate}
+          onChange={(selectedDate) => setFields({ selectedDate })}
+          accessibilityLabel="Date of birth"
+        />
+        <Text style={styles.label}>Time of birth</Text>
+        <TimeInput
+          value={fields.selectedTime}
+          onChange={(selectedTime) => setFields({ selectedTime })}
+          accessibilityLabel="Time of birth"
+        />
+        <AppButton title="NEXT" onPress={() => void gotoNextScreen()} style={styles.next} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 20, gap: 10 },
+  heading: {
+    fontFamily: appFontFamily,
+    fontSize: 20,
+    fontWeight: '600',
+    lineHeight: 28,
+    color: colors.purple,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  label: { fontFamily: appFontFamily, fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 6 },
+  cityField: {
+    minHeight: minTapSize,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderRadius: 999,
+    backgroundColor: colors.lightGrey,
+  },
+  pressed: { backgroundColor: colors.grey },
+  cityText: { fontFamily: appFontFamily, fontSize: 16, color: colors.text },
+  next: { marginTop: 14 },
+});

@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { logFailure } from '../base/log';
+import { minTapSize } from '../common/pressFeedback';
+import { appFontFamily, colors } from '../common/theme';
+import { placeAutocomplete, type PlaceSuggestion } from '../platform/places';
+
+export interface PlaceAutocompleteProps {
+  placeholder: string;
+  /** The service's key. */
+  apiKey: string;
+  language: string;
+  onPick: (suggestion: PlaceSuggestion) => void;
+}
+
+/** Typing pauses this long before the text is sent, so that each key does not cost a request. */
+export const suggestionDelayMs = 250;
+
+/**
+ * A text field that asks the place autocomplete service for the typed text and lists its
+ * suggestions; a press on one hands it on whole. A failed or unreadable answer shows none.
+ */
+export function PlaceAutocomplete({ placeholder, apiKey, language, onPick }: PlaceAutocompleteProps) {
+  const [text, setText] = useState('');
+  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+
+  const onChangeText = (typed: string) => {
+    setText(typed);
+    if (typed.trim() === '') setSuggestions([]);
+  };
+
+  useEffect(() => {
+    const input = text.trim();
+    if (input === '') return;
+    const request = new AbortController();
+    // A newer text, or leaving the screen, drops the request in flight and its answer.
+    const timer = setTimeout(() => {
+      void placeAutocomplete.suggest({ input, key: apiKey, language }, request.signal).then((answer) => {
+        if (request.signal.aborted) return;
+        if (answer.kind === 'failed') {
+          logFailure('Place suggestions', answer.reason);
+          setSuggestions([]);
+          return;
+        }
+        setSuggestions(answer.suggestions);
+      });
+    }, suggestionDelayMs);
+    return () => {
+      clearTimeout(timer);
+      request.abort();
+    };
+  }, [text, apiKey, language]);
+
+  return (
+    <View style={styles.widget}>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        placeholderTextColor={colors.mutedText}
+        autoCorrect={false}
+        autoFocus
+        style={styles.input}
+      />
+      <FlatList
+        data={suggestions}
+        keyExtractor={(suggestion, index) => `${index}:${suggestion.place_id ?? suggestion.description}`}
+        keyboardShouldPersistTaps="handled"
+        role="list"
+        aria-label="Suggestions"
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => onPick(item)}
+            role="button"
+            aria-label={item.description}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={styles.rowText} numberOfLines={2}>
+              {item.description}
+            </Text>
+          </Pressable>
+        )}
+        ItemSeparatorComponent={Separator}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  widget: { flex: 1 },
+  input: {
+    fontFamily: appFontFamily,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.white,
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.markGrey,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  list: { marginTop: 8, flexGrow: 0 },
+  row: {
+    minHeight: minTapSize,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+  },
+  pressed: { backgroundColor: colors.lightGrey },
+  rowText: { fontFamily: appFontFamily, fontSize: 16, color: colors.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+});
