@@ -38,7 +38,7 @@ export function BusyDialog({ visible, message }: BusyDialogProps) {
   return (
     <Modal transparent visible={inPlace} animationType="none" onRequestClose={() => undefined}>
       {/* While it fades out the dialog still holds the screen, but no longer says it is busy. */}
-      <Animated.View style={[styles.backdrop, { opacity }]} aria-hidden={!visible}>
+      <Animated.View style={[styles.backdrop, { opacity }]} aria-hidden={!visible} testID="busy-dialog">
         <View style={styles.card} role="alert" aria-busy aria-label={message}>
           <ActivityIndicator color={colors.purple} />
           <Text style={styles.message}>{message}</Text>
