@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { e2eStandInOrigin } from './browser';
-import { eventNames, sandbox } from './sandbox';
+import { eventNames, resetWithoutPopup, sandbox } from './sandbox';
 import { seedStore } from './storeSeed';
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 /** Starts as a returning user and opens the birth chart from the drawer menu. */

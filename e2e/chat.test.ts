@@ -4,7 +4,7 @@ import { navigateInApp } from './appNavigation';
 import { untilTheAppTakesTaps } from './appInput';
 import { e2eSandboxOrigin, e2eSandboxPort } from './browser';
 import { enterCard, signIn } from './orvantaSite';
-import { eventNames, newEventsAfter, sandbox } from './sandbox';
+import { eventNames, newEventsAfter, resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';
 import { seedStore } from './storeSeed';
 
 const chatPage = `${e2eSandboxOrigin}/psychic/mystic-mara`;
@@ -28,13 +28,14 @@ const returningUser = {
 const openChat = (page: Page) => navigateInApp(page, { kind: 'push', name: 'StartChat' });
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 test('a chat walks from the expert page through sign-in and payment to its end, which closes the screen', async ({
   page,
 }) => {
-  await startApp(page, { ...returningUser, hide_google_login: '1' });
+  await setRemoteSettings({ hide_google_login: '1' });
+  await startApp(page, returningUser);
   await openChat(page);
   const site = page.frameLocator('iframe');
   await expect(site.getByRole('heading', { name: 'Chat with Mystic Mara' })).toBeVisible();
@@ -81,7 +82,8 @@ test('a chat walks from the expert page through sign-in and payment to its end, 
 });
 
 test('without the switch, the sign-in page keeps Google sign-in', async ({ page }) => {
-  await startApp(page, { ...returningUser, hide_google_login: '0' });
+  await setRemoteSettings({ hide_google_login: '0' });
+  await startApp(page, returningUser);
   await openChat(page);
   const site = page.frameLocator('iframe');
   await expect(site.getByRole('link', { name: 'Sign in to start' })).toBeVisible();

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { eventNames, sandbox } from './sandbox';
+import { eventNames, resetWithoutPopup } from './sandbox';
 import { seedStore } from './storeSeed';
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 /** Starts as a returning user and opens the Chinese zodiac from the drawer menu. */

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { sandbox } from './sandbox';
+import { resetWithoutPopup, sandbox } from './sandbox';
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 test('the control page schedules a notification and delivers it now to the running app', async ({
@@ -22,10 +22,12 @@ test('the control page schedules a notification and delivers it now to the runni
   await scheduler.getByLabel('Text', { exact: true }).fill('Mercury goes direct');
   await scheduler.getByLabel('Due in (seconds)').fill('3600');
   await scheduler.getByRole('button', { name: 'Schedule' }).click();
-  await expect(page.getByRole('cell', { name: 'Mercury goes direct' })).toBeVisible();
+  await expect(page.getByRole('cell', { name: 'Mercury goes direct', exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Deliver now: Zodiora' }).click();
-  await expect(page.getByText(/^delivered at /)).toBeVisible();
+  await page.getByRole('button', { name: 'Deliver now: Zodiora, Mercury goes direct' }).click();
+  await expect(
+    page.getByRole('row', { name: /Mercury goes direct/ }).getByText(/^delivered at /),
+  ).toBeVisible();
   await expect(app.getByText('Mercury goes direct')).toBeVisible();
 });
 

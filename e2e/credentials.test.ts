@@ -3,8 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { untilTheAppTakesTaps } from './appInput';
 import { e2eSandboxOrigin } from './browser';
 import { enterCard, signIn } from './orvantaSite';
-import { sandbox } from './sandbox';
-import { seedStore } from './storeSeed';
+import { resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';
 
 // The credentials belong to Orvanta's experts API and web site. Once a user has signed in on the
 // site in the chat, nothing the browser keeps may carry them to any other stand-in.
@@ -59,7 +58,7 @@ async function readAllThreeTabs(page: Page) {
 }
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 test('after a sign-in on Orvanta’s site, no request to any other stand-in carries credentials', async ({
@@ -73,10 +72,7 @@ test('after a sign-in on Orvanta’s site, no request to any other stand-in carr
       if (headers.authorization !== undefined) sentWithCredentials.push(request.url());
     });
   });
-  await seedStore(page, {
-    category_id: '1',
-    advisor_of_the_month_url: `${e2eSandboxOrigin}/psychic/aurora`,
-  });
+  await setRemoteSettings({ advisor_of_the_month_url: `${e2eSandboxOrigin}/psychic/aurora` });
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
   await readAllThreeTabs(page);

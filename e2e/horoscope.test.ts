@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { e2eSandboxOrigin, e2eStandInOrigin } from './browser';
-import { eventNames, sandbox } from './sandbox';
+import { eventNames, resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';
 import { seedStore } from './storeSeed';
 
 const today = () => dayjs().format('YYYY-MM-DD');
@@ -48,7 +48,7 @@ async function alertSays(page: Page, message: string) {
 }
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 test('a new user enters a name and a date, reads the three texts and goes on from Yearly', async ({
@@ -127,7 +127,7 @@ test('a popup inside its window shows over the profile screen, and a tap opens i
     imageUrl: `${e2eSandboxOrigin}/favicon.ico`,
     redirectTo,
   };
-  await seedStore(page, { popup_details: JSON.stringify(popup) });
+  await setRemoteSettings({ popup_details: JSON.stringify(popup) });
   await openHome(page);
 
   await page.getByRole('button', { name: 'Open the offer' }).click();
@@ -145,7 +145,7 @@ for (const [name, popupDetails] of [
   ],
 ]) {
   test(`a popup description with ${name} shows no popup`, async ({ page }) => {
-    await seedStore(page, { popup_details: popupDetails });
+    await setRemoteSettings({ popup_details: popupDetails });
     await openHome(page);
     await page.waitForTimeout(500);
     await expect(page.getByRole('button', { name: 'Open the offer' })).toHaveCount(0);
@@ -155,7 +155,8 @@ for (const [name, popupDetails] of [
 
 test('each drawer item lands where it should', async ({ page }) => {
   const advisor = `${e2eSandboxOrigin}/advisor-of-the-month`;
-  await seedStore(page, { advisor_of_the_month_url: advisor, selectedPsychic: { name: 'Vera' } });
+  await setRemoteSettings({ advisor_of_the_month_url: advisor });
+  await seedStore(page, { selectedPsychic: { name: 'Vera' } });
   await openHome(page);
   const menu = page.getByRole('dialog', { name: 'Menu' });
   const choose = async (label: string) => {

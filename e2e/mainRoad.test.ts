@@ -2,14 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { untilTheAppTakesTaps } from './appInput';
 import { enterCard, signIn } from './orvantaSite';
-import { eventNames, newEventsAfter, sandbox } from './sandbox';
-import { seedStore } from './storeSeed';
+import { eventNames, newEventsAfter, resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';
 
 // The road most visits take: a profile, the reading, the calls to action, the list, an expert's
 // details and the chat on Orvanta's site, walked by a new user. The remote settings the list reads
-// (category, promo code) stand in the store as the onboarding would have mirrored them.
+// (category, promo code) come from the remote configuration, which the onboarding mirrors.
 async function startAsNewUser(page: Page) {
-  await seedStore(page, { category_id: '1', promo_code: 'STARS 3' });
+  await setRemoteSettings({ category_id: '1', promo_code: 'STARS 3' });
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
 }
@@ -18,7 +17,7 @@ const visible = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 test('a new user goes from a profile through the reading and the list to a chat with an expert', async ({

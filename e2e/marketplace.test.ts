@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { navigateInApp } from './appNavigation';
-import { eventNames, sandbox } from './sandbox';
+import { eventNames, resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';
 import { seedStore } from './storeSeed';
 
 // The first test opens the find-my-advisor screen of the horoscope stack through the navigation
@@ -22,16 +22,12 @@ async function openFindMyAdvisor(page: Page): Promise<void> {
 }
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 test('from "How Does it Work?" through the list and an expert\'s reviews to the chat', async ({ page }) => {
-  await startAsReturningUser(page, {
-    loginComplete: 'true',
-    category_id: '1',
-    utm_content: 'horoscope',
-    promo_code: 'WELCOME 10',
-  });
+  await setRemoteSettings({ category_id: '1', promo_code: 'WELCOME 10' });
+  await startAsReturningUser(page, { loginComplete: 'true', utm_content: 'horoscope' });
   await openFindMyAdvisor(page);
   await expect(page.getByText('Step 3', { exact: true })).toBeVisible();
 
@@ -73,7 +69,7 @@ test('an expert taken offline shows the offline toast on "Chat Now"', async ({ p
     params: { id: '101' },
     body: { online: false },
   });
-  await startAsReturningUser(page, { loginComplete: 'true', category_id: '1' });
+  await startAsReturningUser(page, { loginComplete: 'true' });
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Live Astrologers' }).click();
   await expect(page.getByRole('button', { name: 'Aurora, Offline, see details' })).toBeVisible();

@@ -1,12 +1,12 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { sandbox } from './sandbox';
+import { resetWithoutPopup, sandbox } from './sandbox';
 import { e2eStandInOrigin } from './browser';
 
 const scheduler = e2eStandInOrigin('scheduler');
 
 test('a notification that falls due while the app runs is shown by it', async ({ page }) => {
-  await sandbox.reset();
+  await resetWithoutPopup();
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
 
@@ -21,8 +21,11 @@ test('a notification that falls due while the app runs is shown by it', async ({
   });
   await expect(page.getByText('Your daily horoscope is ready')).toBeVisible();
   await expect
-    .poll(async () => (await sandbox.state()).scheduler.notifications[0]?.deliveredAt)
-    .not.toBeNull();
+    .poll(async () => {
+      const { notifications } = (await sandbox.state()).scheduler;
+      return notifications.find((n) => n.body === 'Your daily horoscope is ready')?.deliveredAt;
+    })
+    .toEqual(expect.any(String));
 });
 
 async function postDueNow(request: APIRequestContext, bodies: string[]) {
@@ -35,7 +38,7 @@ async function postDueNow(request: APIRequestContext, bodies: string[]) {
 }
 
 test('two notifications due together are both shown, one after the other', async ({ page, request }) => {
-  await sandbox.reset();
+  await resetWithoutPopup();
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
 
@@ -52,7 +55,7 @@ test('a notification that fell due while the app was closed is shown once the ap
   page,
   request,
 }) => {
-  await sandbox.reset();
+  await resetWithoutPopup();
   await postDueNow(request, ['Your daily horoscope is ready']);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { eventNames, sandbox } from './sandbox';
+import { eventNames, resetWithoutPopup } from './sandbox';
 
 const firstSlide = /Get Personal\s+Horoscope Insights/;
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 test('a first start shows the launch picture, then the slides, and "Get Started" opens Main', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { sandbox } from './sandbox';
+import { resetWithoutPopup, sandbox } from './sandbox';
 
 const headers = [
   /Get Personal\s+Horoscope Insights/,
@@ -16,7 +16,7 @@ const bodies = [
 ];
 
 test.beforeEach(async ({ request }) => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 async function openSlides(page: Page) {

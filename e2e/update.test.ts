@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { sandbox } from './sandbox';
+import { resetWithoutPopup, sandbox } from './sandbox';
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 test('a newer version in the store brings an alert over the slides that only "Update" removes', async ({

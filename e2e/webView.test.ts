@@ -4,7 +4,7 @@ import { SANDBOX_SERVICE_ACCOUNT } from '../config/settings';
 import { navigateInApp } from './appNavigation';
 import { untilTheAppTakesTaps } from './appInput';
 import { e2eSandboxOrigin } from './browser';
-import { sandbox } from './sandbox';
+import { resetWithoutPopup, sandbox } from './sandbox';
 import { seedStore } from './storeSeed';
 
 const secondOrigin = e2eSandboxOrigin.replace('127.0.0.1', 'localhost');
@@ -21,7 +21,7 @@ async function startApp(page: Page, values: Record<string, unknown>) {
 const openChat = (page: Page) => navigateInApp(page, { kind: 'push', name: 'StartChat' });
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 for (const { where, address, open } of [

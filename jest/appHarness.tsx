@@ -4,13 +4,15 @@ import type { ReactElement } from 'react';
 
 import App from '../src/app/App';
 import { navigationRef } from '../src/common/navigationRef';
+import { remoteSettingKeys, type RemoteSettingKey } from '../src/common/storeKeys';
 import { launchTime } from '../src/onboarding/OnBoarding';
 import { resetToasts } from '../src/common/toasts';
 import { resetOnboardingSession } from '../src/onboarding/onboardingSession';
 import { resetAlerts } from '../src/platform/alerts';
 import { resetLaunchScreen } from '../src/platform/launchScreen';
-import { fakeAppTimers, settle } from './realTime';
-import { sandbox } from './sandboxControl';
+import { forgetPushInstallation } from '../src/platform/pushMessaging';
+import { eventually, fakeAppTimers, settle } from './realTime';
+import { sandbox, standInAt } from './sandboxControl';
 
 /** A new start of the app on a new phone: empty store, fresh sandbox, no alerts, no session. */
 export async function resetWorld(): Promise<void> {
@@ -20,6 +22,7 @@ export async function resetWorld(): Promise<void> {
   resetAlerts();
   resetToasts();
   resetLaunchScreen();
+  forgetPushInstallation();
 }
 
 /**
@@ -63,3 +66,23 @@ export async function openMain(): Promise<void> {
 /** The route names of the root stack, bottom first. */
 export const rootRoutes = (): string[] | undefined =>
   navigationRef.getRootState()?.routes.map((route) => route.name);
+
+/**
+ * Sets remote settings at their source, the remote configuration, for the onboarding to mirror
+ * into the store at start-up; null removes one from the service.
+ */
+export async function setRemoteSettings(
+  values: Partial<Record<RemoteSettingKey, string | null>>,
+): Promise<void> {
+  await sandbox.control('remoteConfig', 'PUT /parameters', { body: { parameters: values } });
+}
+
+/** Waits until this start has mirrored every remote setting into the store as the service gives it. */
+export async function remoteSettingsMirrored(): Promise<void> {
+  const answer = await fetch(`${standInAt('remoteConfig')}/remote-config/parameters`);
+  const { parameters } = (await answer.json()) as { parameters: Record<string, string> };
+  await eventually(async () => {
+    const stored = Object.fromEntries(await AsyncStorage.multiGet(remoteSettingKeys));
+    for (const key of remoteSettingKeys) expect(stored[key]).toBe(JSON.stringify(parameters[key] ?? ''));
+  });
+}

@@ -59,3 +59,8 @@ for (const method of ['warn', 'error'] as const) {
     if (!isLibraryNotice(method, args)) original(...args);
   };
 }
+
+// Every start of the app writes lines about its normal work (settings fetched, reminders
+// scheduled); a test run's log keeps to what went wrong. A test that checks such a line turns
+// them on for itself.
+require('../src/base/log').showInfoLines(false);

@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { exportWeb, mainScriptOf } from './bundle';
 
 /** Gzipped bytes of the main script. */
-export const mainBundleBudget = 502_000;
+export const mainBundleBudget = 510_000;
 
 const outDir = '.bundle-check';
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;

@@ -36,5 +36,10 @@ describe('what the device bundle must not hold', () => {
     const leaky = Buffer.from('\u0000fetch\u0000http://127.0.0.3:8090\u0000zd:sandboxsecret1\u0000');
     expect(markersIn(leaky, markers)).toEqual(expect.arrayContaining(['127.0.0.3', 'sandboxsecret1']));
     expect(markersIn(Buffer.from('https://www.orvanta.example localhost'), markers)).toEqual([]);
+    // A library's check for a local emulator is not the sandbox.
+    expect(markersIn(Buffer.from("if (host === '127.0.0.1') useEmulator()"), markers)).toEqual([]);
+    expect(markersIn(Buffer.from('http://127.0.0.1:8090/_sandbox/'), markers)).toEqual(
+      expect.arrayContaining(['http://127.0.0.1:8090']),
+    );
   });
 });

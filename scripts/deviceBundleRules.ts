@@ -55,15 +55,10 @@ export function sandboxMarkers(): string[] {
     }
   });
   const password = SANDBOX_SERVICE_ACCOUNT.slice(SANDBOX_SERVICE_ACCOUNT.indexOf(':') + 1);
+  // The sandbox's own host name alone is no marker: the loopback name stands in libraries' checks
+  // for a local emulator (Cloud Storage's), and the sandbox's addresses show by their origins.
   return [
-    ...new Set([
-      ...origins,
-      new URL(defaults.sandboxOrigin).hostname,
-      ...Object.values(standInHosts),
-      password,
-      defaults.placesApiKey,
-      '/_sandbox/',
-    ]),
+    ...new Set([...origins, ...Object.values(standInHosts), password, defaults.placesApiKey, '/_sandbox/']),
   ];
 }
 

@@ -48,6 +48,8 @@ export interface BirthChart2Params {
 /** Params of the sign-up and sign-in screen; the root stack's copy starts with the menu hidden. */
 export interface SignupScreenParams {
   hideDisplayMenu?: boolean;
+  /** Passed false by a push message's promotion page; the screen reads only `hideDisplayMenu`. */
+  displayMenu?: boolean;
 }
 
 /** Params the web page screen's callers pass; the screen itself reads none. */

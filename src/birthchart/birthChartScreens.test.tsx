@@ -272,8 +272,9 @@ describe('the birth-chart result opened without params', () => {
     ['in review mode', 1, false],
     ['with another review flag', 2, true],
   ])('%s shows the call to action: %p', async (_case, iosReview, shown) => {
-    await AsyncStorage.setItem('iosReview', JSON.stringify(iosReview));
     await openMain();
+    // Every start stores 2; the flag the screen finds is set after that.
+    await AsyncStorage.setItem('iosReview', JSON.stringify(iosReview));
     await act(async () =>
       navigationRef.navigate('Main', { screen: 'BirthChart', params: { screen: 'BirthChart_2' } }),
     );

@@ -25,7 +25,7 @@ export function navigateFromOutside(navigation: RootNavigation): boolean {
       CommonActions.reset({ index: 0, routes: [{ name: navigation.route, params: navigation.params }] }),
     );
   } else {
-    navigationRef.dispatch(CommonActions.navigate({ name: navigation.route, params: navigation.params }));
+    navigationRef.dispatch(CommonActions.navigate(navigation.route, navigation.params));
   }
   return true;
 }

@@ -1,4 +1,5 @@
 import { sandbox } from '../../jest/sandboxControl';
+import { showInfoLines } from '../base/log';
 import { notificationScheduler } from '../platform/notifications';
 import { createNotificationChannel, notificationTime, scheduleFirebaseNotification } from './notifications';
 
@@ -17,8 +18,11 @@ describe('notification time', () => {
 describe('scheduling on the notification scheduler', () => {
   beforeEach(async () => {
     await sandbox.reset();
+    // The log lines of scheduling are part of what these tests check; test runs leave them out otherwise.
+    showInfoLines(true);
   });
   afterEach(() => {
+    showInfoLines(false);
     jest.useRealTimers();
     jest.restoreAllMocks();
   });

@@ -3,7 +3,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { StackActions } from '@react-navigation/native';
 
-import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
+import {
+  eachTestInANewWorld,
+  openMain,
+  remoteSettingsMirrored,
+  setRemoteSettings,
+} from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 import { navigationRef } from '../common/navigationRef';
@@ -22,6 +27,7 @@ async function storeValues(values: Record<string, unknown>) {
 async function openChat(values: Record<string, unknown> = {}) {
   await storeValues({ selectedPsychic: { id: 7, title: 'Mystic Mara', contactLive }, ...values });
   await openMain();
+  await remoteSettingsMirrored();
   await pushChat();
 }
 
@@ -68,14 +74,11 @@ eachTestInANewWorld();
 
 describe('the chat address', () => {
   it.each([
-    ['promo code ABC', { promo_code: 'ABC' }, `${contactLive}${tags}ABC`],
-    ['no promo code', {}, `${contactLive}${tags}null`],
-    [
-      'a campaign word stored',
-      { promo_code: 'A B&C', utm_content: 'horoscope' },
-      `${contactLive}${tags}A%20B%26C`,
-    ],
-  ])('with %s is given to the web view under the header', async (_case, values, expected) => {
+    ['promo code ABC', 'ABC', {}, `${contactLive}${tags}ABC`],
+    ['no promo code at the remote configuration', null, {}, `${contactLive}${tags}`],
+    ['a campaign word stored', 'A B&C', { utm_content: 'horoscope' }, `${contactLive}${tags}A%20B%26C`],
+  ])('with %s is given to the web view under the header', async (_case, promoCode, values, expected) => {
+    await setRemoteSettings({ promo_code: promoCode });
     await openChat(values);
     expect(frameSource()).toBe(expected);
     expect(screen.getByRole('heading', { name: 'Zodiora' })).toBeOnTheScreen();

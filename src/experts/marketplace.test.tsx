@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
+import {
+  eachTestInANewWorld,
+  openMain,
+  remoteSettingsMirrored,
+  setRemoteSettings,
+} from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox, sandboxOrigin } from '../../jest/sandboxControl';
 import { navigationRef } from '../common/navigationRef';
@@ -64,7 +69,7 @@ eachTestInANewWorld();
 
 describe('find-my-advisor', () => {
   it('explains the free minutes, marks the visit and opens the list in the same stack', async () => {
-    await store({ fromNotification: true, utm_content: 'horoscope', category_id: '1' });
+    await store({ fromNotification: true, utm_content: 'horoscope' });
     await openMain();
     await act(async () =>
       navigationRef.navigate('Main', { screen: 'Horoscope', params: { screen: 'FindMyAdvisor' } }),
@@ -105,30 +110,54 @@ describe('the experts request', () => {
   const query = (category: string, campaign: string, promo: string) =>
     `${expertsPath}${category}/json?utm_source=zodiora&utm_medium=wla&utm_campaign=${campaign}&promo=${promo}`;
 
-  it.each<[string, Record<string, unknown>, PsychicListParams | undefined, string]>([
-    ['nothing stored', {}, undefined, query('null', 'grid', 'null')],
-    ['an empty campaign word', { utm_content: '', category_id: '1' }, undefined, query('1', 'grid', 'null')],
+  type RemoteSettings = Parameters<typeof setRemoteSettings>[0] | 'unreachable';
+  it.each<[string, RemoteSettings, Record<string, unknown>, PsychicListParams | undefined, string]>([
+    ['nothing mirrored: a first start offline', 'unreachable', {}, undefined, query('null', 'grid', 'null')],
+    ['the mirrored settings alone', {}, {}, undefined, query('1', 'grid', 'STARS3')],
     [
-      'stored values that need encoding',
-      { utm_content: 'chart', category_id: '1/../2', promo_code: 'SPRING 20%&x=1' },
+      'an empty campaign word and no promo code',
+      { promo_code: null },
+      { utm_content: '' },
+      undefined,
+      query('1', 'grid', ''),
+    ],
+    [
+      'values that need encoding',
+      { category_id: '1/../2', promo_code: 'SPRING 20%&x=1' },
+      { utm_content: 'chart' },
       undefined,
       query('1%2F..%2F2', 'chart', 'SPRING%2020%25%26x%3D1'),
     ],
     [
       'a push with campaign and promo code',
-      { utm_content: 'zodiac', category_id: '1', promo_code: 'STORED' },
+      { promo_code: 'STORED' },
+      { utm_content: 'zodiac' },
       { handleNotification: true, utm_campaign: 'spring push', promoCode: 'P/1' },
       query('1', 'spring%20push', 'P%2F1'),
     ],
     [
       'the same params without handleNotification',
-      { utm_content: 'zodiac', category_id: '1', promo_code: 'STORED' },
+      { promo_code: 'STORED' },
+      { utm_content: 'zodiac' },
       { utm_campaign: 'spring push', promoCode: 'P/1' },
       query('1', 'zodiac', 'STORED'),
     ],
-  ])('with %s', async (_case, stored, params, expected) => {
+  ])('with %s', async (_case, remote, stored, params, expected) => {
+    if (remote === 'unreachable') {
+      await sandbox.setFailure('remoteConfig', { mode: 'unreachable' });
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    } else {
+      await setRemoteSettings(remote);
+    }
     await store(stored);
     await openMain();
+    if (remote === 'unreachable') {
+      await eventually(() =>
+        expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('category_id')),
+      );
+    } else {
+      await remoteSettingsMirrored();
+    }
     await openList(params);
 
     const requests = await expertRequests();
@@ -145,8 +174,9 @@ describe('the experts request', () => {
 
 describe('the expert list', () => {
   beforeEach(async () => {
-    await store({ category_id: '1' });
     await openMain();
+    // The list reads the category the onboarding mirrored: "1" at the sandbox's remote configuration.
+    await remoteSettingsMirrored();
   });
 
   it('shows each expert as a card with status, reviews, rating and price', async () => {
@@ -305,8 +335,8 @@ describe('the expert list', () => {
 
 describe('the expert details', () => {
   beforeEach(async () => {
-    await store({ category_id: '1' });
     await openMain();
+    await remoteSettingsMirrored();
     await openList();
   });
 

@@ -1,8 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openMain, rootRoutes, eachTestInANewWorld } from '../../jest/appHarness';
-import { settle } from '../../jest/realTime';
+import {
+  eachTestInANewWorld,
+  openMain,
+  remoteSettingsMirrored,
+  rootRoutes,
+  setRemoteSettings,
+} from '../../jest/appHarness';
+import { eventually, settle } from '../../jest/realTime';
+import { sandbox } from '../../jest/sandboxControl';
 import { navigationRef } from '../common/navigationRef';
 import { settings } from '../base/settings';
 import { retrieveItem } from '../common/store';
@@ -70,13 +77,14 @@ describe('the drawer menu', () => {
   });
 
   it.each([
-    ['Advisor of the month', () => 'https://advisors.example/month', '"https://advisors.example/month"'],
-    ['Advisor of the month', () => '', '""'],
+    ['Advisor of the month', () => 'https://advisors.example/month', 'https://advisors.example/month'],
+    ['Advisor of the month', () => '', ''],
     ['Contact us', () => settings.helpCentreUrl, undefined],
     ['Privacy Policy', () => `${settings.serviceWebOrigin}/lp/privacy-policy/`, undefined],
   ])('"%s" stores its page and opens the drawer’s sign-up screen', async (label, address, setting) => {
-    if (setting !== undefined) await AsyncStorage.setItem('advisor_of_the_month_url', setting);
+    if (setting !== undefined) await setRemoteSettings({ advisor_of_the_month_url: setting });
     await openMain();
+    await remoteSettingsMirrored();
     await press(label);
 
     expect(await retrieveItem('displayUrl')).toBe(address());
@@ -86,7 +94,13 @@ describe('the drawer menu', () => {
   });
 
   it('"Advisor of the month" without the setting stores the empty text', async () => {
+    // A first start offline: no remote setting reaches the store.
+    await sandbox.setFailure('remoteConfig', { mode: 'unreachable' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openMain();
+    await eventually(() =>
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('Remote setting "advisor_of_the_month_url"')),
+    );
     await press('Advisor of the month');
 
     expect(await retrieveItem('displayUrl')).toBe('');

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -17,12 +18,14 @@ import { logEvent } from '../common/analytics';
 import { AppButton } from '../common/AppButton';
 import { AppProgressBar } from '../common/AppProgressBar';
 import { retrieveItem, storeItem } from '../common/store';
-import { isTrueFlag, StoreKeys } from '../common/storeKeys';
+import { isTrueFlag, remoteSettingKeys, StoreKeys } from '../common/storeKeys';
 import { colors } from '../common/theme';
 import { readUserProfile } from '../common/userProfile';
 import { launchScreen } from '../platform/launchScreen';
+import { setupNotifications } from './notificationsSetup';
 import { onboardingSession } from './onboardingSession';
 import { OnBoardingSlide } from './OnBoardingSlide';
+import { getRemoteConfig, getRemoteConfigForIOSReview } from './remoteSettings';
 import { slideIndexAt, slideListLabel, slides, type Slide } from './slides';
 import { Splash } from './Splash';
 
@@ -33,7 +36,7 @@ export const launchTime = 3000;
 const slidePictures = slides.map((slide) => slide.picture);
 
 /** The first screen: launch picture, then the slides for a new user or "Main" for a returning one. */
-export function OnBoarding({ navigation }: Props) {
+export function OnBoarding({ navigation, route }: Props) {
   const [showSplash, setShowSplash] = useState(true);
   const [screenIndex, setScreenIndex] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
@@ -41,14 +44,25 @@ export function OnBoarding({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const mounted = useRef(false);
 
-  // The returning-user gate: reads the flag as it stands when the launch timer fires.
+  // The returning-user gate: reads the flag as it stands when the launch timer fires. A push
+  // message may already have opened a screen over this one; then this screen alone makes way for
+  // "Main", beneath what the message opened.
   const initApp = () => {
-    if (onboardingSession.loginComplete && mounted.current) navigation.replace('Main');
+    if (!onboardingSession.loginComplete || !mounted.current) return;
+    navigation.dispatch({
+      ...StackActions.replace('Main'),
+      source: route.key,
+      target: navigation.getState().key,
+    });
   };
 
+  // Started in this order and waited for by nothing: each runs on by itself.
   const startUp = () => {
     onboardingSession.started = true;
+    remoteSettingKeys.forEach((key) => void getRemoteConfig(key));
+    getRemoteConfigForIOSReview();
     logEvent('OnBoarding_Start');
+    setupNotifications();
     onboardingSession.loginCompleteRead = retrieveItem(StoreKeys.loginComplete).then((value) => {
       if (isTrueFlag(value)) onboardingSession.loginComplete = true;
       return onboardingSession.loginComplete;

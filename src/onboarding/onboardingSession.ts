@@ -11,6 +11,10 @@ export interface OnboardingSession {
   /** The one read of "loginComplete" at start-up: whether the user has been through onboarding. */
   loginCompleteRead: Promise<boolean> | null;
   user: UserProfile | null;
+  /** The review-mode flag as this start set it (never 1). */
+  iosReview: number;
+  /** The campaign entries of the file downloaded at this start; null until one is read. */
+  notificationDetails: readonly unknown[] | null;
 }
 
 export const onboardingSession: OnboardingSession = {
@@ -18,6 +22,8 @@ export const onboardingSession: OnboardingSession = {
   loginComplete: false,
   loginCompleteRead: null,
   user: null,
+  iosReview: 2,
+  notificationDetails: null,
 };
 
 /** Forgets what this start learnt, as a new start of the app would (tests). */
@@ -26,4 +32,6 @@ export function resetOnboardingSession(): void {
   onboardingSession.loginComplete = false;
   onboardingSession.loginCompleteRead = null;
   onboardingSession.user = null;
+  onboardingSession.iosReview = 2;
+  onboardingSession.notificationDetails = null;
 }

@@ -2,11 +2,14 @@ import { createAnalyticsService } from './analytics';
 import { createAppStoreService } from './appStore';
 import { createChartService } from './chartService';
 import { createExpertsService } from './experts';
+import { createFileStoreService } from './fileStore';
 import { createDailyHoroscopeService } from './dailyHoroscope';
 import { createPredictionsService } from './predictions';
 import { createHelpCentreService } from './helpCentre';
 import { createOrvantaSiteService } from './orvantaSite';
 import { createPlacesService } from './places';
+import { createPushMessagingService } from './pushMessaging';
+import { createRemoteConfigService } from './remoteConfig';
 import { createSchedulerService } from './scheduler';
 import type { Service, ServiceFactory } from './types';
 
@@ -18,6 +21,9 @@ export const serviceRegistry = {
   appStore: createAppStoreService,
   analytics: createAnalyticsService,
   scheduler: createSchedulerService,
+  remoteConfig: createRemoteConfigService,
+  fileStore: createFileStoreService,
+  pushMessaging: createPushMessagingService,
   experts: createExpertsService,
   predictions: createPredictionsService,
   dailyHoroscope: createDailyHoroscopeService,

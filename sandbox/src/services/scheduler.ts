@@ -111,7 +111,8 @@ const page: ControlPageSection = {
     function deliverButton(notification) {
       const button = ui.node('button', 'Deliver now');
       button.type = 'button';
-      button.setAttribute('aria-label', 'Deliver now: ' + notification.title);
+      // Every notification of the app has the app's name as its title: the text tells them apart.
+      button.setAttribute('aria-label', 'Deliver now: ' + notification.title + ', ' + notification.body);
       button.addEventListener('click', () => {
         const path = '/notifications/' + encodeURIComponent(notification.id) + '/deliver';
         ui.act(ui.call('POST', path), (reply) =>

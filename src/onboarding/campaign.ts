@@ -1,0 +1,76 @@
+import { isRecord } from '../base/isRecord';
+
+/** The cloud file store's object that holds the reminder campaign. */
+export const campaignFileName = 'Notifications.json';
+
+export type CampaignFileReading =
+  | { readonly ok: true; readonly entries: readonly unknown[] }
+  | { readonly ok: false; readonly reason: string };
+
+/**
+ * Reads the downloaded campaign file: a JSON object whose "notifications" member lists the
+ * entries. The entries are kept whole, exactly as the file gives them.
+ */
+export function readCampaignFile(answer: unknown): CampaignFileReading {
+  if (!isRecord(answer)) return { ok: false, reason: 'the campaign file is not a JSON object' };
+  if (!Object.hasOwn(answer, 'notifications')) {
+    return { ok: false, reason: 'the campaign file has no "notifications" member' };
+  }
+  const { notifications } = answer;
+  if (!Array.isArray(notifications)) return { ok: false, reason: '"notifications" is not a list' };
+  return { ok: true, entries: notifications as readonly unknown[] };
+}
+
+/**
+ * The identifier of a campaign entry's reminder: "notification_" followed by its "duration" as
+ * the file wrote it (the number 48 and the text "48" give the same one).
+ */
+export function campaignNotificationId(duration: unknown): string {
+  return `notification_${String(duration)}`;
+}
+
+/** The whole hours at the start of a "duration" (12.5 gives 12); NaN when it does not start with any. */
+export function campaignHours(duration: unknown): number {
+  return Number.parseInt(String(duration), 10);
+}
+
+/** One reminder to hand to the scheduler. */
+export interface CampaignReminder {
+  readonly notificationId: string;
+  /** NaN when the entry's "duration" does not parse: the scheduler then refuses it alone. */
+  readonly hoursAhead: number;
+  readonly body: string;
+}
+
+export type CampaignStep =
+  | ({ readonly kind: 'schedule' } & CampaignReminder)
+  | { readonly kind: 'refused'; readonly notificationId: string; readonly reason: string };
+
+export interface CampaignWalk {
+  /** The reminders in file order, up to the first entry that cannot be read. */
+  readonly steps: readonly CampaignStep[];
+  /** Why the walk stopped early; the campaign then counts as not scheduled. */
+  readonly failure?: string;
+}
+
+/**
+ * Walks the campaign entries in file order. An entry that is not a record cannot be read: the
+ * walk stops there (what came before it is still scheduled). An entry whose text is not a text
+ * is refused alone, like one whose "duration" gives no time.
+ */
+export function walkCampaign(entries: readonly unknown[]): CampaignWalk {
+  const steps: CampaignStep[] = [];
+  for (const [index, entry] of entries.entries()) {
+    if (!isRecord(entry)) {
+      return { steps, failure: `campaign entry ${index + 1} is not a record` };
+    }
+    const notificationId = campaignNotificationId(entry.duration);
+    const body = entry.message_android;
+    if (typeof body !== 'string') {
+      steps.push({ kind: 'refused', notificationId, reason: '"message_android" is not a text' });
+    } else {
+      steps.push({ kind: 'schedule', notificationId, hoursAhead: campaignHours(entry.duration), body });
+    }
+  }
+  return { steps };
+}

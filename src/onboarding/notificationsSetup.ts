@@ -1,0 +1,107 @@
+import { logFailure } from '../base/log';
+import { fetchJson } from '../common/api';
+import { createNotificationChannel, scheduleFirebaseNotification } from '../common/notifications';
+import { retrieveItem, retrievePlainText, storeItem, storePlainText } from '../common/store';
+import { PlainTextKeys, StoreKeys } from '../common/storeKeys';
+import { fileStore } from '../platform/fileStore';
+import { pushMessaging } from '../platform/pushMessaging';
+import { campaignFileName, readCampaignFile, walkCampaign } from './campaign';
+import { onboardingSession } from './onboardingSession';
+import { createNotificationListeners } from './pushListeners';
+
+/*
+ * The notification set-up of every start: permission, push token and campaign form one chain,
+ * each step started when the one before it is done; a failed step logs and ends this start's
+ * chain, so that the next start tries again from the beginning.
+ */
+
+/** Starts the permission chain, the channel and the push listeners side by side, waiting for none. */
+export function setupNotifications(): void {
+  void checkPermission();
+  createNotificationChannel().catch((error: unknown) =>
+    logFailure('Creating the notification channel', error),
+  );
+  createNotificationListeners();
+}
+
+/** The permission check; a refused or unknown answer leads to the request. */
+export async function checkPermission(): Promise<void> {
+  let allowed = false;
+  try {
+    allowed = await pushMessaging.hasPermission();
+  } catch (error) {
+    logFailure('Checking the permission to notify', error);
+  }
+  if (allowed) await getToken();
+  else await requestPermission();
+}
+
+/** Asks the user; the token step follows whatever the answer, but not a request that failed. */
+export async function requestPermission(): Promise<void> {
+  try {
+    await pushMessaging.requestPermission();
+  } catch (error) {
+    logFailure('Asking for the permission to notify', error);
+    return;
+  }
+  await getToken();
+}
+
+/** The push token, obtained once per installation and kept as plain text; sent nowhere. */
+export async function getToken(): Promise<void> {
+  try {
+    const stored = await retrievePlainText(PlainTextKeys.fcmToken);
+    if (stored === undefined) return; // the store failed (logged): no campaign at this start
+    if (stored === null || stored === '') {
+      const token = await pushMessaging.getToken();
+      if (token !== '') storePlainText(PlainTextKeys.fcmToken, token);
+    }
+  } catch (error) {
+    logFailure('Obtaining the push token', error);
+    return;
+  }
+  await getNotificationDetails();
+}
+
+/** Downloads the campaign file at every start, with no credentials: its address carries its own access. */
+export async function getNotificationDetails(): Promise<void> {
+  let entries: readonly unknown[];
+  try {
+    const address = await fileStore.downloadUrl(campaignFileName);
+    const file = readCampaignFile(await fetchJson(address));
+    if (!file.ok) throw new Error(file.reason);
+    entries = file.entries;
+  } catch (error) {
+    logFailure('Downloading the reminder campaign', error);
+    return;
+  }
+  onboardingSession.notificationDetails = entries;
+  await scheduleNotifications(entries);
+}
+
+/**
+ * Schedules the campaign once per installation. The reminders are started one after another and
+ * not waited for; one the scheduler refuses fails alone. The campaign is then marked as sent,
+ * unless an entry could not be read, in which case the next start schedules it all again.
+ */
+export async function scheduleNotifications(entries: readonly unknown[]): Promise<void> {
+  const status = await retrieveItem(StoreKeys.allUserNotificationStatus);
+  if (status !== null && status !== undefined) return;
+  const { steps, failure } = walkCampaign(entries);
+  for (const step of steps) {
+    if (step.kind === 'refused') {
+      logFailure(`Scheduling ${step.notificationId}`, step.reason);
+      continue;
+    }
+    scheduleFirebaseNotification(step.notificationId, step.hoursAhead, step.body).catch((error: unknown) =>
+      logFailure(`Scheduling ${step.notificationId}`, error),
+    );
+  }
+  if (failure !== undefined) {
+    logFailure('Scheduling the reminder campaign', failure);
+    return;
+  }
+  void storeItem(StoreKeys.appLaunchDate, new Date().toString());
+  void storeItem(StoreKeys.allUserNotificationStatus, 'sent');
+  void storeItem(StoreKeys.notificationDetails, [...entries]);
+}
