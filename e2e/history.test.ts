@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { sandbox } from './sandbox';
+import { resetWithoutPopup, sandbox } from './sandbox';
 import { seedStore } from './storeSeed';
 
 // The browser's Back and Forward walk the app's own stack, and an address never skips the
@@ -58,7 +58,7 @@ async function walkToTheChat(page: Page): Promise<void> {
 }
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 test('Back walks from the chat through details, list and find-my-advisor to the reading; Forward returns', async ({
