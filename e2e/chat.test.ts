@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { navigateInApp } from './appNavigation';
+import { untilTheAppTakesTaps } from './appInput';
 import { e2eSandboxOrigin, e2eSandboxPort } from './browser';
 import { enterCard, signIn } from './orvantaSite';
 import { eventNames, newEventsAfter, resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';
@@ -40,6 +41,7 @@ test('a chat walks from the expert page through sign-in and payment to its end, 
   await expect(site.getByRole('heading', { name: 'Chat with Mystic Mara' })).toBeVisible();
   await expect.poll(eventNames).toContain('App_Installs');
 
+  await untilTheAppTakesTaps(page);
   await site.getByRole('link', { name: 'Sign in to start' }).click();
   await expect(site.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   // The switch is on: Google sign-in is hidden; Facebook stays on Android, as the browser counts.
@@ -84,6 +86,8 @@ test('without the switch, the sign-in page keeps Google sign-in', async ({ page 
   await startApp(page, returningUser);
   await openChat(page);
   const site = page.frameLocator('iframe');
+  await expect(site.getByRole('link', { name: 'Sign in to start' })).toBeVisible();
+  await untilTheAppTakesTaps(page);
   await site.getByRole('link', { name: 'Sign in to start' }).click();
   await expect(site.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   await expect(site.locator('#GoogleConnect')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { untilTheAppTakesTaps } from './appInput';
 import { e2eSandboxOrigin } from './browser';
 import { enterCard, signIn } from './orvantaSite';
 import { resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';
@@ -34,6 +35,8 @@ async function chatAndSignIn(page: Page) {
   await page.getByRole('button', { name: 'Chat Now', exact: true }).click();
 
   const site = page.frameLocator('iframe');
+  await expect(site.getByRole('link', { name: 'Sign in to start' })).toBeVisible();
+  await untilTheAppTakesTaps(page);
   await site.getByRole('link', { name: 'Sign in to start' }).click();
   await signIn(site, 'ada@example.com');
   await enterCard(site);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { untilTheAppTakesTaps } from './appInput';
 import { enterCard, signIn } from './orvantaSite';
 import { eventNames, newEventsAfter, resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';
 
@@ -46,6 +47,7 @@ test('a new user goes from a profile through the reading and the list to a chat 
 
   const site = page.frameLocator('iframe');
   await expect(site.getByRole('heading', { name: /^Chat with Aurora/ })).toBeVisible();
+  await untilTheAppTakesTaps(page);
   await site.getByRole('link', { name: 'Sign in to start' }).click();
   await signIn(site, 'ada@example.com');
   await enterCard(site);

@@ -76,7 +76,110 @@ test('an expert taken offline shows the offline toast on "Chat Now"', async ({ p
   const { requests } = await sandbox.state();
   expect(requests.some((request) => request.url.includes('utm_campaign=liveastrologers'))).toBe(true);
 
+  // Drawn muted, and still pressable.
+  const background = (name: string) =>
+    page
+      .getByRole('button', { name: `Chat Now with ${name}` })
+      .evaluate((button) => getComputedStyle(button).backgroundColor);
+  expect(await background('Aurora')).toBe('rgb(236, 236, 241)');
+  expect(await background('Orion')).not.toBe(await background('Aurora'));
   await page.getByRole('button', { name: 'Chat Now with Aurora' }).click();
   await expect(page.getByText('Astrologer is currently offline. Please try later!')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+/** The route names of the focused branch, from the root stack down. */
+async function focusedRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type State = { index?: number; routes: { name: string; state?: State }[] };
+    const navigation = (globalThis as { zodioraNavigation?: { getRootState(): State } }).zodioraNavigation;
+    const names: string[] = [];
+    let state = navigation?.getRootState();
+    while (state) {
+      const route = state.routes[state.index ?? state.routes.length - 1];
+      if (!route) break;
+      names.push(route.name);
+      state = route.state;
+    }
+    return names;
+  });
+}
+
+/**
+ * Two taps of one finger at one point, `gapMs` apart (touch start to touch start), sent straight to
+ * the browser so that the gap is what a quick finger makes. Answers the gap the page saw.
+ */
+async function doubleTap(page: Page, x: number, y: number, gapMs: number): Promise<number> {
+  await page.evaluate(() => {
+    const starts: number[] = [];
+    Object.assign(globalThis, { touchStarts: starts });
+    document.addEventListener('touchstart', (event) => starts.push(event.timeStamp), { capture: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const first = Date.now();
+  await tap();
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, gapMs - (Date.now() - first))));
+  await tap();
+  await cdp.detach();
+  const starts = await page.evaluate(() => (globalThis as unknown as { touchStarts: number[] }).touchStarts);
+  expect(starts).toHaveLength(2);
+  return (starts[1] ?? 0) - (starts[0] ?? 0);
+}
+
+for (const gapMs of [100, 400]) {
+  test(`two taps ${gapMs} ms apart on "GET MY 3 FREE MINUTES" open the list and nothing under the second tap`, async ({
+    page,
+  }) => {
+    await startAsReturningUser(page, { loginComplete: 'true', category_id: '1' });
+    await openFindMyAdvisor(page);
+    const box = await page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }).boundingBox();
+    if (!box) throw new Error('the button has no box');
+    // Off the middle, which falls between the list's two columns.
+    const x = box.x + box.width / 4;
+    const y = box.y + box.height / 2;
+    // Taps are taken again once the opening of this screen is over.
+    await expect(page.getByTestId('transition-shield')).toHaveCount(0);
+
+    const measuredGapMs = await doubleTap(page, x, y, gapMs);
+    expect(measuredGapMs).toBeLessThan(gapMs + 60);
+
+    await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible();
+    await expect(page.getByText('Finding Astrologers...')).toHaveCount(0);
+    await page.waitForTimeout(600);
+    expect((await focusedRoutes(page)).at(-1)).toBe('PsychicList');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    expect((await eventNames()).filter((name) => name === 'Get_3_Min')).toHaveLength(1);
+    // A card's control lies where the second tap landed: that tap had something to open.
+    const underTap = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest('[role="button"]')?.getAttribute('aria-label'),
+      [x, y] as const,
+    );
+    expect(underTap).toMatch(/see details|Chat Now/);
+  });
+}
+
+test('a failed experts request says so with "Try again", and the second try shows the cards', async ({
+  page,
+}) => {
+  await sandbox.setFailure('experts', { mode: 'unreachable' });
+  await startAsReturningUser(page, { loginComplete: 'true', category_id: '1' });
+  await openFindMyAdvisor(page);
+  await page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }).click();
+
+  await expect(page.getByText('Network request failed. Please check your network.')).toBeVisible();
+  await expect(page.getByText('Could not load the astrologers.')).toBeVisible();
+  await expect(page.getByText('No advisors found!')).toHaveCount(0);
+
+  await sandbox.setFailure('experts', { mode: 'slow', delayMs: 800 });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Finding Astrologers...')).toBeVisible();
+  await expect(page.getByText('Could not load the astrologers.')).toHaveCount(0);
+  await expect(page.getByText('No advisors found!')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible();
+  await expect(page.getByText('Finding Astrologers...')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
 });

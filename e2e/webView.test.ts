@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SANDBOX_SERVICE_ACCOUNT } from '../config/settings';
 import { navigateInApp } from './appNavigation';
+import { untilTheAppTakesTaps } from './appInput';
 import { e2eSandboxOrigin } from './browser';
 import { resetWithoutPopup, sandbox } from './sandbox';
 import { seedStore } from './storeSeed';
@@ -37,9 +38,10 @@ for (const { where, address, open } of [
 ]) {
   test(`a page ${where} that moves the top window on a tap leaves the app where it is`, async ({ page }) => {
     await startApp(page, { displayUrl: address });
-    const appUrl = page.url();
     await open(page);
     await expect(page.locator('iframe')).toHaveCount(1);
+    // The app's own address, that of the screen now showing.
+    const appUrl = page.url();
     await expect.poll(() => page.frames().some((frame) => frame.url().startsWith(address))).toBe(true);
     const framed = page.frames().find((frame) => frame.url().startsWith(address));
     if (!framed) throw new Error(`no frame at ${address}`);
@@ -54,6 +56,7 @@ for (const { where, address, open } of [
       document.body.prepend(button);
     }, `${secondOrigin}/elsewhere`);
 
+    await untilTheAppTakesTaps(page);
     await page.frameLocator('iframe').getByRole('button', { name: 'Win a prize' }).tap();
     await page.waitForTimeout(500);
     expect(page.url()).toBe(appUrl);

@@ -2,13 +2,17 @@
  * How the expert list feels with 50 and with 10,000 experts, side by side, in Chromium against
  * the web build and the sandbox:
  *
- *   npm run bench:experts               # builds the web app once into e2e/.bench-build
- *   npm run bench:experts -- --reuse    # reuses that build
+ *   npm run bench:experts                        # builds the web app once into e2e/.bench-build
+ *   npm run bench:experts -- --reuse             # reuses that build
+ *   npm run bench:experts -- --runs 5            # repetitions of each size (default 3)
+ *   npm run bench:experts -- --cpu-slowdown 4    # Chromium's CPU throttling, as on a loaded machine
  *
  * For each size it measures the time from opening "PsychicList" to the first screen of cards,
  * the cards the page holds, the time of a frame of fast scrolling (ten screens), the time of a
  * fling to the last card (eight jumps), the cards the page holds then, and the long tasks
- * (over 50 ms) while scrolling. BENCH_SANDBOX_PORT picks the port (default 18190).
+ * (over 50 ms) while scrolling. Each figure is measured in every run, the sizes taking turns, and
+ * printed as the median and the worst of the runs, so that one noisy run does not decide.
+ * BENCH_SANDBOX_PORT picks the port (default 18190).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -24,6 +28,16 @@ const port = Number(process.env.BENCH_SANDBOX_PORT ?? 18190);
 const origin = `http://127.0.0.1:${port}`;
 const buildDir = path.join('e2e', '.bench-build');
 const sizes = [50, 10_000] as const;
+const runs = numberOption('--runs', 3);
+const cpuSlowdown = numberOption('--cpu-slowdown', 1);
+
+function numberOption(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  if (at === -1) return fallback;
+  const value = Number(process.argv[at + 1]);
+  if (!Number.isFinite(value) || value < 1) throw new Error(`${name} takes a number of at least 1`);
+  return value;
+}
 
 interface Figures {
   firstScreenMs: number;
@@ -45,6 +59,10 @@ function build(): void {
 }
 
 async function measure(page: Page, count: number): Promise<Figures> {
+  if (cpuSlowdown > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   await page.addInitScript(() => {
     localStorage.setItem('loginComplete', JSON.stringify('true'));
     localStorage.setItem('category_id', JSON.stringify('1'));
@@ -129,6 +147,46 @@ async function measure(page: Page, count: number): Promise<Figures> {
   };
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+// Every figure is worse when higher: more time, more cards in the page, more long tasks.
+const rows: [string, (f: Figures) => number][] = [
+  ['first screen of cards (ms)', (f) => f.firstScreenMs],
+  ['cards in the page', (f) => f.renderedCards],
+  ['fast scroll, one frame of 10 screens (ms)', (f) => f.scrollFrameMs],
+  ['fling to the last card (ms)', (f) => f.scrollToEndMs],
+  ['cards in the page at the end', (f) => f.cardsAtEnd],
+  ['long tasks > 50 ms while scrolling', (f) => f.longTasks],
+  ['longest task while scrolling (ms)', (f) => f.longestTaskMs],
+];
+
+function report(results: ReadonlyMap<number, Figures[]>): void {
+  const [small, large] = sizes.map((size) => results.get(size) ?? []) as [Figures[], Figures[]];
+  const cell = (value: number) => value.toFixed(0).padStart(9);
+  console.log(
+    `\n${runs} runs of each size${cpuSlowdown > 1 ? `, CPU slowed ${cpuSlowdown}×` : ''}: median and worst\n`,
+  );
+  console.log(
+    `${'figure'.padEnd(44)}${'50'.padStart(9)}${'worst'.padStart(9)}${'10,000'.padStart(9)}${'worst'.padStart(9)}${'ratio'.padStart(8)}`,
+  );
+  for (const [name, pick] of rows) {
+    const a = small.map(pick);
+    const b = large.map(pick);
+    const [ma, mb] = [median(a), median(b)];
+    const ratio = ma === 0 ? (mb === 0 ? '1.00' : '—') : (mb / ma).toFixed(2);
+    console.log(
+      `${name.padEnd(44)}${cell(ma)}${cell(Math.max(...a))}${cell(mb)}${cell(Math.max(...b))}${ratio.padStart(8)}`,
+    );
+  }
+  console.log('\nratio: the 10,000 median over the 50 median');
+}
+
 async function main(): Promise<void> {
   build();
   const sandbox = await startSandbox({ port, webRoot: buildDir, quiet: true });
@@ -137,38 +195,24 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: ['--headless', ...chromiumArgs],
   });
-  const results: Figures[] = [];
+  const results = new Map<number, Figures[]>(sizes.map((size) => [size, []]));
   try {
-    for (const count of sizes) {
-      await control.reset();
-      await control.control('experts', 'PUT /generated', { body: { count } });
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      results.push(await measure(await context.newPage(), count));
-      await context.close();
+    // The sizes take turns, so that a slow spell of the machine falls on both.
+    for (let run = 1; run <= runs; run += 1) {
+      for (const count of sizes) {
+        await control.reset();
+        await control.control('experts', 'PUT /generated', { body: { count } });
+        const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+        results.get(count)?.push(await measure(await context.newPage(), count));
+        await context.close();
+        process.stdout.write(`run ${run} of ${runs}, ${count} experts: done\n`);
+      }
     }
   } finally {
     await browser.close();
     await sandbox.close();
   }
-  const [small, large] = results as [Figures, Figures];
-  const rows: [string, (f: Figures) => number, number][] = [
-    ['first screen of cards (ms)', (f) => f.firstScreenMs, 0],
-    ['cards in the page', (f) => f.renderedCards, 0],
-    ['fast scroll, one frame of 10 screens (ms)', (f) => f.scrollFrameMs, 0],
-    ['fling to the last card (ms)', (f) => f.scrollToEndMs, 0],
-    ['cards in the page at the end', (f) => f.cardsAtEnd, 0],
-    ['long tasks > 50 ms while scrolling', (f) => f.longTasks, 0],
-    ['longest task while scrolling (ms)', (f) => f.longestTaskMs, 0],
-  ];
-  console.log(`\n${'figure'.padEnd(44)}${'50'.padStart(10)}${'10,000'.padStart(10)}${'ratio'.padStart(9)}`);
-  for (const [name, pick] of rows) {
-    const a = pick(small);
-    const b = pick(large);
-    const ratio = a === 0 ? (b === 0 ? '1.00' : '—') : (b / a).toFixed(2);
-    console.log(
-      `${name.padEnd(44)}${a.toFixed(0).padStart(10)}${b.toFixed(0).padStart(10)}${ratio.padStart(9)}`,
-    );
-  }
+  report(results);
 }
 
 main().catch((error: unknown) => {

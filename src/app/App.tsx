@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsProblem } from '../base/settings';
 import { ToastHost } from '../common/toasts';
+import { TransitionShield } from '../common/TransitionShield';
 import { alerts } from '../platform/alerts';
 import { checkUpdateNeeded } from './checkUpdateNeeded';
 import { SettingsProblem } from './SettingsProblem';
@@ -28,6 +29,7 @@ function RunningApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ZodioraApp />
+        <TransitionShield />
         <AlertHost />
         <ToastHost />
       </SafeAreaProvider>

@@ -7,6 +7,7 @@ import { Dimensions } from 'react-native';
 import { DrawerContent } from '../menu/DrawerContent';
 import { OnBoarding } from '../onboarding/OnBoarding';
 import { freshOnEveryVisit } from './FreshOnEveryVisit';
+import { linking } from './linking';
 import { navigationRef } from '../common/navigationRef';
 import { BirthChart_1, BirthChart_2, CitySelector } from '../birthchart/screens';
 import { ChineseZodiac_1, ChineseZodiac_2 } from '../chinesezodiac/screens';
@@ -92,7 +93,7 @@ export function ZodioraApp() {
   const [Main] = useState(() => makeMain(Dimensions.get('window').width * 0.8));
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <RootStack.Navigator initialRouteName="OnBoarding" screenOptions={noHeader}>
         <RootStack.Screen name="OnBoarding" component={OnBoarding} />
         <RootStack.Screen name="Main" component={Main} />

@@ -10,6 +10,7 @@ import { BusyDialog } from '../common/BusyDialog';
 import { retrieveItem, storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
+import { useNavigateOnce } from '../common/useNavigateOnce';
 import { readUserProfile, type UserProfile } from '../common/userProfile';
 import {
   birthChartCampaign,
@@ -84,11 +85,14 @@ export function BirthChart_2({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const gotoNextScreen = () => {
-    logEvent(birthChartCtaEvent);
-    void storeItem(StoreKeys.utmContent, birthChartCampaign);
-    navigation.navigate('FindMyAdvisor');
-  };
+  const navigateOnce = useNavigateOnce(navigation);
+
+  const gotoNextScreen = () =>
+    navigateOnce(() => {
+      logEvent(birthChartCtaEvent);
+      void storeItem(StoreKeys.utmContent, birthChartCampaign);
+      navigation.navigate('FindMyAdvisor');
+    });
 
   return (
     <View style={styles.screen}>

@@ -10,6 +10,7 @@ import { BusyDialog } from '../common/BusyDialog';
 import { retrieveItem, storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
+import { useNavigateOnce } from '../common/useNavigateOnce';
 import type { ChineseZodiacDetails } from '../common/zodiac';
 import {
   chineseZodiacCampaign,
@@ -64,11 +65,14 @@ export function ChineseZodiac_2({ navigation }: Props) {
     };
   }, []);
 
-  const gotoNextScreen = () => {
-    logEvent(chineseZodiacCtaEvent);
-    void storeItem(StoreKeys.utmContent, chineseZodiacCampaign);
-    navigation.navigate('FindMyAdvisor');
-  };
+  const navigateOnce = useNavigateOnce(navigation);
+
+  const gotoNextScreen = () =>
+    navigateOnce(() => {
+      logEvent(chineseZodiacCtaEvent);
+      void storeItem(StoreKeys.utmContent, chineseZodiacCampaign);
+      navigation.navigate('FindMyAdvisor');
+    });
 
   const details = state.chineseZodiacDetails;
   return (

@@ -21,6 +21,8 @@ export interface AppButtonProps {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
+  /** Drawn greyed, for an action that cannot go ahead now; unlike `disabled` it still takes the press. */
+  muted?: boolean;
   ref?: Ref<View>;
 }
 
@@ -32,6 +34,7 @@ export function AppButton({
   style,
   textStyle,
   disabled,
+  muted,
   ref,
 }: AppButtonProps) {
   return (
@@ -43,9 +46,15 @@ export function AppButton({
       aria-label={accessibilityLabel ?? title}
       aria-disabled={disabled}
       android_ripple={ripple(true)}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed, disabled && styles.disabled]}
+      style={({ pressed }) => [
+        styles.button,
+        style,
+        muted && styles.muted,
+        pressed && (muted ? styles.mutedPressed : styles.pressed),
+        disabled && styles.disabled,
+      ]}
     >
-      <Text style={[styles.text, textStyle]}>{title}</Text>
+      <Text style={[styles.text, textStyle, muted && styles.mutedText]}>{title}</Text>
     </Pressable>
   );
 }
@@ -63,6 +72,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { backgroundColor: colors.pressedPurple, transform: [{ scale: 0.98 }] },
+  muted: { backgroundColor: colors.lightGrey, borderWidth: 1, borderColor: colors.grey },
+  // Grey enough to show the press, light enough to keep the text at 4.5:1.
+  mutedPressed: { backgroundColor: '#dcdae4', transform: [{ scale: 0.98 }] },
+  mutedText: { color: colors.mutedText },
   disabled: { opacity: 0.5 },
   text: {
     fontFamily: appFontFamily,

@@ -1,13 +1,13 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { AppHeader } from './AppHeader';
 import { AppProgressBar } from './AppProgressBar';
-import { BusyDialog } from './BusyDialog';
+import { BusyDialog, busyDialogFadeMs } from './BusyDialog';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -86,6 +86,16 @@ describe('AppProgressBar', () => {
 describe('BusyDialog', () => {
   const modalShown = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
 
+  // The fade runs in JS, frame by frame, as in the browser (on devices it runs natively).
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
   it('shows its message while visible and stays through the back action', () => {
     render(<BusyDialog visible message="Loading..." />);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
@@ -94,10 +104,26 @@ describe('BusyDialog', () => {
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
   });
 
-  it('closes when its screen says so', () => {
+  it('when its screen says so, stops saying it is busy at once and holds the screen until it has faded', () => {
+    const view = render(<BusyDialog visible message="Loading..." />);
+    act(() => jest.advanceTimersByTime(busyDialogFadeMs));
+    view.rerender(<BusyDialog visible={false} message="Loading..." />);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(modalShown()).toBe(true);
+
+    act(() => jest.advanceTimersByTime(busyDialogFadeMs / 2));
+    expect(modalShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(busyDialogFadeMs));
+    expect(modalShown()).toBe(false);
+  });
+
+  it('shown again while fading out, it stays', () => {
     const view = render(<BusyDialog visible message="Loading..." />);
     view.rerender(<BusyDialog visible={false} message="Loading..." />);
-    expect(modalShown()).toBe(false);
-    expect(screen.queryByText('Loading...')).toBeNull();
+    act(() => jest.advanceTimersByTime(busyDialogFadeMs / 2));
+    view.rerender(<BusyDialog visible message="Loading..." />);
+    act(() => jest.advanceTimersByTime(busyDialogFadeMs * 2));
+    expect(modalShown()).toBe(true);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
   });
 });

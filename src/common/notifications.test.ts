@@ -49,12 +49,12 @@ describe('scheduling on the notification scheduler', () => {
     ]);
   });
 
-  it('keeps its own id out of what it asks the scheduler for, and in the log', async () => {
+  it('names the reminder to the scheduler, which a tap reports it by, and in the log', async () => {
     const scheduleAt = jest.spyOn(notificationScheduler, 'scheduleAt');
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await scheduleFirebaseNotification('notification_24', 24, 'Hello');
     expect(scheduleAt).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(scheduleAt.mock.calls)).not.toContain('notification_24');
+    expect(scheduleAt).toHaveBeenCalledWith(expect.objectContaining({ reminderId: 'notification_24' }));
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Scheduling notification_24 for '));
   });
 

@@ -15,9 +15,9 @@ export async function createNotificationChannel(): Promise<void> {
 }
 
 /**
- * Posts a notification titled with the app's name, `hoursAhead` hours from now. The id is for
- * the log only: the scheduler assigns its own. A scheduler failure rejects; an hour count that
- * gives no valid instant schedules nothing.
+ * Posts a notification titled with the app's name, `hoursAhead` hours from now. A tap on it
+ * reaches the push listeners with `notificationId`. A scheduler failure rejects; an hour count
+ * that gives no valid instant schedules nothing.
  */
 export async function scheduleFirebaseNotification(
   notificationId: string,
@@ -31,5 +31,11 @@ export async function scheduleFirebaseNotification(
   }
   logInfo(`Scheduling ${notificationId} for ${new Date(timestamp).toString()}`);
   const channel = await notificationScheduler.createChannel({ id: channelId, name: appName });
-  await notificationScheduler.scheduleAt({ title: appName, body, channelId: channel, timestamp });
+  await notificationScheduler.scheduleAt({
+    reminderId: notificationId,
+    title: appName,
+    body,
+    channelId: channel,
+    timestamp,
+  });
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -62,7 +61,7 @@ export const ExpertCard = memo(function ExpertCard({
   const price = priceText(expert);
   const struck = struckRateText(expert);
   return (
-    <View style={[styles.card, { width, height: cardHeight(pictureSize) }]}>
+    <View style={[styles.card, cardSize(width, pictureSize)]}>
       <Pressable
         onPress={() => onOpen(expert)}
         role="button"
@@ -84,25 +83,46 @@ export const ExpertCard = memo(function ExpertCard({
           <Text style={styles.reviews} numberOfLines={1}>
             {cardReviewsText(expert)}
           </Text>
-          <MaterialIcons name="star" size={16} color={marketplaceColors.star} aria-hidden />
+          <Text style={styles.star} aria-hidden>
+            ★
+          </Text>
           <Text style={styles.reviews}>{String(expert.reviewRating)}</Text>
         </View>
-        <View style={styles.priceRow}>
-          {struck !== null ? <Text style={styles.struck}>{struck}</Text> : null}
-          {price !== null ? <Text style={styles.price}>{price}</Text> : null}
-        </View>
+        {struck !== null ? (
+          <View style={styles.priceRow}>
+            <Text style={styles.struck}>{struck}</Text>
+            {price !== null ? <Text style={styles.price}>{price}</Text> : null}
+          </View>
+        ) : (
+          <Text style={[styles.price, styles.priceLine]}>{price ?? ''}</Text>
+        )}
         <Text style={styles.perMinute}>{price !== null ? 'per minute' : ''}</Text>
       </Pressable>
       <AppButton
         title="Chat Now"
         accessibilityLabel={`Chat Now with ${expert.title}`}
         onPress={() => onChat(expert)}
+        muted={!online}
         style={styles.button}
         textStyle={styles.buttonText}
       />
     </View>
   );
 });
+
+// A list draws many cards of one size: the size's style is made once, so that each new card
+// reuses it instead of having an inline style worked out again.
+const cardSizes = new Map<string, { width: number; height: number }>();
+
+function cardSize(width: number, pictureSize: number) {
+  const key = `${width}:${pictureSize}`;
+  let size = cardSizes.get(key);
+  if (!size) {
+    size = StyleSheet.create({ size: { width, height: cardHeight(pictureSize) } }).size;
+    cardSizes.set(key, size);
+  }
+  return size;
+}
 
 const text = { fontFamily: appFontFamily, textAlign: 'center' } as const;
 
@@ -128,6 +148,7 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   reviews: { ...text, fontSize: 13, color: colors.mutedText, flexShrink: 1 },
+  star: { fontSize: 15, color: marketplaceColors.star },
   priceRow: {
     height: priceHeight,
     flexDirection: 'row',
@@ -137,6 +158,8 @@ const styles = StyleSheet.create({
   },
   struck: { ...text, fontSize: 15, color: marketplaceColors.offline, textDecorationLine: 'line-through' },
   price: { ...text, fontSize: 17, fontWeight: '700', color: colors.text },
+  // Without a struck price the price stands alone, in the row's place.
+  priceLine: { height: priceHeight, lineHeight: priceHeight },
   perMinute: { ...text, height: perMinuteHeight, fontSize: 11, color: marketplaceColors.greyText },
   button: { height: buttonHeight, marginTop: 8, paddingVertical: 0, paddingHorizontal: 8 },
   buttonText: { fontSize: 16 },

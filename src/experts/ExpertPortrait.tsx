@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../common/theme';
 import { marketplaceColors } from './marketplaceColors';
@@ -32,32 +32,58 @@ export const ExpertPortrait = memo(function ExpertPortrait({
   loadDelayMs = 0,
 }: ExpertPortraitProps) {
   const due = useDueAfter(loadDelayMs);
-  const circle = { width: size, height: size, borderRadius: size / 2 };
-  const badgeSize = Math.max(18, Math.round(size / 4));
+  const sized = stylesOfSize(size);
   return (
-    <View style={[styles.frame, circle]}>
+    <View style={[styles.frame, sized.circle]}>
       {isWebAddress(uri) && !due ? (
-        <View style={[styles.picture, circle]} role="img" aria-label={`Picture of ${name}`} />
+        <View style={[styles.picture, sized.circle]} role="img" aria-label={`Picture of ${name}`} />
       ) : isWebAddress(uri) ? (
         <Image
           source={{ uri }}
-          style={[styles.picture, circle]}
+          style={[styles.picture, sized.circle]}
           role="img"
           aria-label={`Picture of ${name}`}
         />
       ) : (
-        <View style={[styles.placeholder, circle]} role="img" aria-label={`No picture of ${name}`}>
+        <View style={[styles.placeholder, sized.circle]} role="img" aria-label={`No picture of ${name}`}>
           <MaterialIcons name="person" size={size * 0.6} color={colors.white} aria-hidden />
         </View>
       )}
       {online ? (
-        <View style={[styles.badge, { borderRadius: badgeSize / 2 }]} testID="online-badge" aria-hidden>
-          <MaterialIcons name="check-circle" size={badgeSize} color={marketplaceColors.online} />
-        </View>
+        <Text style={[styles.badge, sized.badge]} testID="online-badge" aria-hidden>
+          ✓
+        </Text>
       ) : null}
     </View>
   );
 });
+
+// A list draws many portraits of one size: their styles are made once per size, so that each new
+// card reuses them instead of having its inline styles worked out again.
+const sizedStyles = new Map<number, ReturnType<typeof makeSizedStyles>>();
+
+function makeSizedStyles(size: number) {
+  const badgeSize = Math.max(18, Math.round(size / 4));
+  return StyleSheet.create({
+    circle: { width: size, height: size, borderRadius: size / 2 },
+    badge: {
+      width: badgeSize,
+      height: badgeSize,
+      borderRadius: badgeSize / 2,
+      fontSize: Math.round(badgeSize * 0.55),
+      lineHeight: badgeSize - 4,
+    },
+  });
+}
+
+function stylesOfSize(size: number) {
+  let sized = sizedStyles.get(size);
+  if (!sized) {
+    sized = makeSizedStyles(size);
+    sizedStyles.set(size, sized);
+  }
+  return sized;
+}
 
 /** False until `delayMs` after mounting (true at once for 0). */
 function useDueAfter(delayMs: number): boolean {
@@ -74,5 +100,17 @@ const styles = StyleSheet.create({
   frame: { alignSelf: 'center' },
   picture: { backgroundColor: colors.lightGrey },
   placeholder: { backgroundColor: colors.markGrey, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', right: 0, bottom: 0, backgroundColor: colors.white },
+  // A white-ringed green disc with a white check, drawn as one text.
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    backgroundColor: marketplaceColors.online,
+    borderWidth: 2,
+    borderColor: colors.white,
+    color: colors.white,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

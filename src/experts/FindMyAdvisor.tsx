@@ -10,6 +10,7 @@ import { storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { TextWithBreaks } from '../common/TextWithBreaks';
 import { appFontFamily, colors } from '../common/theme';
+import { useNavigateOnce } from '../common/useNavigateOnce';
 import { marketplaceColors } from './marketplaceColors';
 
 type Props = { navigation: NavigationProp<ParamListBase> };
@@ -34,10 +35,13 @@ export function FindMyAdvisor({ navigation }: Props) {
   };
   useEffect(componentDidMount, []);
 
-  const getFreeMinutes = () => {
-    logEvent('Get_3_Min');
-    navigation.navigate('PsychicList');
-  };
+  const navigateOnce = useNavigateOnce(navigation);
+
+  const getFreeMinutes = () =>
+    navigateOnce(() => {
+      logEvent('Get_3_Min');
+      navigation.navigate('PsychicList');
+    });
 
   return (
     <View style={styles.screen}>

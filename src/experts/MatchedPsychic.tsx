@@ -14,6 +14,7 @@ import { retrieveItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
 import { showCenteredToast } from '../common/toasts';
+import { useNavigateOnce } from '../common/useNavigateOnce';
 import { ExpertPortrait } from './ExpertPortrait';
 import {
   detailsReviewsText,
@@ -47,6 +48,8 @@ interface MatchedPsychicState {
   noExpert: boolean;
   fetched: ReviewItem[];
   paging: ReviewPaging;
+  /** The reviews request failed: there is no list to head. */
+  reviewsFailed: boolean;
 }
 
 function ReviewEntry({ review, cut }: { review: ReviewItem; cut: boolean }) {
@@ -74,6 +77,7 @@ export function MatchedPsychic({ navigation }: Props) {
     noExpert: false,
     fetched: [],
     paging: initialReviewPaging,
+    reviewsFailed: false,
   });
   const { width } = useWindowDimensions();
   const mounted = useRef(true);
@@ -94,6 +98,7 @@ export function MatchedPsychic({ navigation }: Props) {
       noExpert: false,
       fetched: reviews ?? [],
       paging: initialReviewPaging,
+      reviewsFailed: reviews === null,
     });
   };
 
@@ -106,14 +111,17 @@ export function MatchedPsychic({ navigation }: Props) {
   };
   useEffect(componentDidMount, []);
 
-  const gotoNextScreen = () => {
-    logEvent('Start_Now_Personal');
-    if (state.expert === null || !isOnline(state.expert)) {
-      showCenteredToast(offlineMessage);
-      return;
-    }
-    navigation.navigate('StartChat');
-  };
+  const navigateOnce = useNavigateOnce(navigation);
+
+  const gotoNextScreen = () =>
+    navigateOnce(() => {
+      logEvent('Start_Now_Personal');
+      if (state.expert === null || !isOnline(state.expert)) {
+        showCenteredToast(offlineMessage);
+        return;
+      }
+      navigation.navigate('StartChat');
+    });
 
   const getMoreReviews = () => setState((old) => ({ ...old, paging: moreReviews(old.paging) }));
 
@@ -162,19 +170,28 @@ export function MatchedPsychic({ navigation }: Props) {
               {price !== null ? <Text style={styles.muted}>per minute</Text> : null}
             </View>
           </View>
-          <AppButton title="Chat Now" onPress={gotoNextScreen} style={styles.button} />
-          <Text style={styles.reviewsHeading} role="heading" aria-level={2}>
-            Reviews
-          </Text>
-          {shown.map((review, index) => (
-            <View key={index}>
-              {index > 0 ? <View style={styles.separator} /> : null}
-              <ReviewEntry review={review} cut={index < firstShownCount} />
-            </View>
-          ))}
-          {hasMoreReviews(state.fetched, state.paging) ? (
-            <AppButton title="Get More Reviews" onPress={getMoreReviews} style={styles.button} />
-          ) : null}
+          <AppButton
+            title="Chat Now"
+            onPress={gotoNextScreen}
+            muted={!isOnline(expert)}
+            style={styles.button}
+          />
+          {state.reviewsFailed ? null : (
+            <>
+              <Text style={styles.reviewsHeading} role="heading" aria-level={2}>
+                Reviews
+              </Text>
+              {shown.map((review, index) => (
+                <View key={index}>
+                  {index > 0 ? <View style={styles.separator} /> : null}
+                  <ReviewEntry review={review} cut={index < firstShownCount} />
+                </View>
+              ))}
+              {hasMoreReviews(state.fetched, state.paging) ? (
+                <AppButton title="Get More Reviews" onPress={getMoreReviews} style={styles.button} />
+              ) : null}
+            </>
+          )}
         </ScrollView>
       ) : null}
       <BusyDialog visible={state.loading} message="Loading..." />

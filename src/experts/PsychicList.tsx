@@ -18,17 +18,19 @@ import {
 import { logEvent } from '../common/analytics';
 import { AppHeader } from '../common/AppHeader';
 import { BusyDialog } from '../common/BusyDialog';
+import { LoadFailed } from '../common/LoadFailed';
 import { showPageLoadFailed } from '../common/pageLoadFailure';
 import { storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
 import { showCenteredToast } from '../common/toasts';
+import { useNavigateOnce } from '../common/useNavigateOnce';
 import { PromoPopup } from '../common/PromoPopup';
 import { isFields } from './answerValues';
 import { discountBanner, listDiscountRate } from './discount';
 import { cardHeight, ExpertCard } from './ExpertCard';
 import { isOnline, type ExpertRecord } from './expertRecord';
-import { liveAstrologersTitle, offlineMessage } from './marketplaceTexts';
+import { expertsFailedMessage, liveAstrologersTitle, offlineMessage } from './marketplaceTexts';
 import { fetchExperts } from './psychicListData';
 
 type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
@@ -36,6 +38,8 @@ type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<Param
 interface PsychicListState {
   experts: ExpertRecord[];
   loading: boolean;
+  /** The last request failed: the list is empty because nothing came, not because there is no one. */
+  failed: boolean;
 }
 
 const listPadding = 8;
@@ -47,17 +51,26 @@ export function PsychicList({ navigation, route }: Props) {
   const params = isFields(route.params) ? route.params : undefined;
   // Read once: the screen reads its params when it is created.
   const [discountRate] = useState(() => listDiscountRate(params));
-  const [state, setState] = useState<PsychicListState>({ experts: [], loading: true });
+  const [state, setState] = useState<PsychicListState>({ experts: [], loading: true, failed: false });
   const { width, height } = useWindowDimensions();
   const mounted = useRef(true);
 
-  const componentDidMount = () => {
-    mounted.current = true;
+  const fetchList = () => {
     void fetchExperts(params, discountRate).then((answer) => {
       if (!mounted.current) return;
       if (!answer.ok) showPageLoadFailed();
-      setState({ experts: answer.ok ? answer.experts : [], loading: false });
+      setState({ experts: answer.ok ? answer.experts : [], loading: false, failed: !answer.ok });
     });
+  };
+
+  const tryAgain = () => {
+    setState((current) => ({ ...current, loading: true, failed: false }));
+    fetchList();
+  };
+
+  const componentDidMount = () => {
+    mounted.current = true;
+    fetchList();
     return () => {
       mounted.current = false;
     };
@@ -65,26 +78,30 @@ export function PsychicList({ navigation, route }: Props) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount, with the params it was created with
   useEffect(componentDidMount, []);
 
+  const navigateOnce = useNavigateOnce(navigation);
+
   const chooseExpert = useCallback(
-    (expert: ExpertRecord) => {
-      logEvent('Choose_Astrologer');
-      void storeItem(StoreKeys.selectedPsychic, expert).then(() => navigation.navigate('PsychicDetails'));
-    },
-    [navigation],
+    (expert: ExpertRecord) =>
+      navigateOnce(async () => {
+        logEvent('Choose_Astrologer');
+        await storeItem(StoreKeys.selectedPsychic, expert);
+        navigation.navigate('PsychicDetails');
+      }),
+    [navigation, navigateOnce],
   );
 
   const startChat = useCallback(
-    (expert: ExpertRecord) => {
-      logEvent('Choose_Astrologer');
-      if (!isOnline(expert)) {
-        showCenteredToast(offlineMessage);
-        return;
-      }
-      void storeItem(StoreKeys.selectedPsychic, expert).then(() =>
-        navigation.dispatch(StackActions.push('StartChat')),
-      );
-    },
-    [navigation],
+    (expert: ExpertRecord) =>
+      navigateOnce(async () => {
+        logEvent('Choose_Astrologer');
+        if (!isOnline(expert)) {
+          showCenteredToast(offlineMessage);
+          return;
+        }
+        await storeItem(StoreKeys.selectedPsychic, expert);
+        navigation.dispatch(StackActions.push('StartChat'));
+      }),
+    [navigation, navigateOnce],
   );
 
   const cardWidth = Math.floor((width - 2 * listPadding - columnGap) / 2);
@@ -130,20 +147,31 @@ export function PsychicList({ navigation, route }: Props) {
         keyExtractor={keyOf}
         numColumns={2}
         getItemLayout={getItemLayout}
-        initialNumToRender={rowsOnScreen * 2}
-        maxToRenderPerBatch={rowsOnScreen * 2}
-        windowSize={5}
+        initialNumToRender={rowsOnScreen}
+        maxToRenderPerBatch={2}
+        windowSize={3}
         updateCellsBatchingPeriod={30}
+        scrollEventThrottle={16}
         removeClippedSubviews={Platform.OS === 'android'}
         columnWrapperStyle={styles.row}
-        contentContainerStyle={[styles.content, state.experts.length === 0 && styles.emptyContent]}
-        ListEmptyComponent={state.loading ? null : <Text style={styles.empty}>No advisors found!</Text>}
+        contentContainerStyle={[
+          styles.content,
+          state.experts.length === 0 && (state.failed ? styles.failedContent : styles.emptyContent),
+        ]}
+        ListEmptyComponent={<EmptyList loading={state.loading} failed={state.failed} onRetry={tryAgain} />}
         aria-label="Live astrologers"
       />
       <BusyDialog visible={state.loading} message="Finding Astrologers..." />
       <PromoPopup flagKey="popupDisplayedListPage" />
     </View>
   );
+}
+
+/** What an empty list shows: nothing while it loads (the dialog says why), and a failure is not "no one". */
+function EmptyList({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
+  if (loading) return null;
+  if (failed) return <LoadFailed message={expertsFailedMessage} onRetry={onRetry} />;
+  return <Text style={styles.empty}>No advisors found!</Text>;
 }
 
 function keyOf(expert: ExpertRecord, index: number): string {
@@ -154,6 +182,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: listPadding },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
+  // Above the middle, where the failure's toast shows.
+  failedContent: { flexGrow: 1, paddingTop: 64 },
   row: { gap: columnGap, marginBottom: rowGap },
   empty: { fontFamily: appFontFamily, fontSize: 18, color: colors.text, textAlign: 'center' },
   banner: { backgroundColor: colors.deepPurple, paddingVertical: 10, alignItems: 'center' },

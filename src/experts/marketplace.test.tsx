@@ -13,8 +13,11 @@ import { sandbox, sandboxOrigin } from '../../jest/sandboxControl';
 import { navigationRef } from '../common/navigationRef';
 import type { PsychicListParams } from '../app/routes';
 import { pageLoadFailedMessage } from '../common/pageLoadFailure';
+import { colors } from '../common/theme';
+import { expertsFailedMessage } from './marketplaceTexts';
 
 const offlineMessage = 'Astrologer is currently offline. Please try later!';
+const mutedButton = { backgroundColor: colors.lightGrey };
 const expertsPath = '/experts.svc/1.1/categories/';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -87,12 +90,16 @@ describe('find-my-advisor', () => {
     }
     await eventually(async () => expect(await AsyncStorage.getItem('fromNotification')).toBe('false'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }));
+    // A double tap: the second press, during the transition, does nothing.
+    const getMinutes = screen.getByRole('button', { name: 'GET MY 3 FREE MINUTES' });
+    fireEvent.press(getMinutes);
+    fireEvent.press(getMinutes);
     await eventually(() => expect(screen.queryByText('Finding Astrologers...')).toBeNull());
 
     expect(focusedPath()).toEqual(['Main', 'Horoscope', 'PsychicList']);
     expect(focusedStack()).toEqual(['Home', 'FindMyAdvisor', 'PsychicList']);
     await eventually(async () => expect(await eventNames()).toContain('Get_3_Min'));
+    expect((await eventNames()).filter((name) => name === 'Get_3_Min')).toHaveLength(1);
     const [request] = await expertRequests();
     expect(request?.url).toContain('utm_campaign=horoscope');
     await expect(AsyncStorage.getItem('utm_content')).resolves.toBe('"horoscope"');
@@ -202,16 +209,45 @@ describe('the expert list', () => {
     ['an answer that is not JSON', () => sandbox.setFailure('experts', { mode: 'not-json' })],
     ['an error status', () => sandbox.setFailure('experts', { mode: 'error', status: 500 })],
     ['no connection', () => sandbox.setFailure('experts', { mode: 'unreachable' })],
-  ])('after %s shows the network toast and an empty, usable list', async (_case, fail) => {
+  ])('after %s shows the network toast and "Try again", never "No advisors found!"', async (_case, fail) => {
     await fail();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openList();
 
     expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
-    expect(screen.getByText('No advisors found!')).toBeOnTheScreen();
+    expect(screen.getByText(expertsFailedMessage)).toBeOnTheScreen();
+    expect(screen.queryByText('No advisors found!')).toBeNull();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('experts'));
-    jest.restoreAllMocks();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('experts'));
+  });
+
+  it('"Try again" asks again, showing only the busy dialog meanwhile, and then the cards', async () => {
+    await sandbox.setFailure('experts', { mode: 'error', status: 503 });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openList();
+    await sandbox.setFailure('experts', { mode: 'slow', delayMs: 300 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('Finding Astrologers...')).toBeOnTheScreen();
+    expect(screen.queryByText(expertsFailedMessage)).toBeNull();
+    expect(screen.queryByText('No advisors found!')).toBeNull();
+
+    await eventually(() => expect(screen.getByText('Aurora')).toBeOnTheScreen());
+    expect(screen.queryByText(expertsFailedMessage)).toBeNull();
+    expect(screen.queryByText('Finding Astrologers...')).toBeNull();
+    expect(await expertRequests()).toHaveLength(2);
+  });
+
+  it('shows only the busy dialog while the first request runs', async () => {
+    await sandbox.setFailure('experts', { mode: 'slow', delayMs: 300 });
+    await act(async () => navigationRef.navigate('PsychicList'));
+    await settle();
+
+    expect(screen.getByText('Finding Astrologers...')).toBeOnTheScreen();
+    expect(screen.queryByText('No advisors found!')).toBeNull();
+    expect(screen.queryByText(expertsFailedMessage)).toBeNull();
+    await eventually(() => expect(screen.getByText('Aurora')).toBeOnTheScreen());
   });
 
   it('shows odd entries as plain text and skips what is not an expert', async () => {
@@ -233,9 +269,11 @@ describe('the expert list', () => {
     jest.restoreAllMocks();
   });
 
-  it('an offline expert\'s "Chat Now" shows the toast and opens nothing', async () => {
+  it('an offline expert\'s "Chat Now" is drawn muted, shows the toast and opens nothing', async () => {
     await openList();
     const before = focusedStack();
+    expect(screen.getByRole('button', { name: 'Chat Now with Luna' })).toHaveStyle(mutedButton);
+    expect(screen.getByRole('button', { name: 'Chat Now with Aurora' })).not.toHaveStyle(mutedButton);
 
     fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Luna' }));
     await settle();
@@ -246,18 +284,43 @@ describe('the expert list', () => {
     await expect(AsyncStorage.getItem('selectedPsychic')).resolves.toBeNull();
   });
 
-  it('"Chat Now" of an online expert stores it and pushes a new chat screen each time', async () => {
+  it('"Chat Now" of an online expert stores it and opens one chat, however quick the second press', async () => {
     await openList();
     fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Aurora' }));
     fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Aurora' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Aurora, Online, see details' }));
     await settle();
 
-    expect(focusedStack().slice(-3)).toEqual(['PsychicList', 'StartChat', 'StartChat']);
+    expect(focusedStack().slice(-2)).toEqual(['PsychicList', 'StartChat']);
     const stored = JSON.parse((await AsyncStorage.getItem('selectedPsychic')) ?? 'null') as Record<
       string,
       unknown
     >;
     expect(stored).toMatchObject({ title: 'Aurora', discountedRate: '2.00', discount: 0 });
+    expect((await eventNames()).filter((name) => name === 'Choose_Astrologer')).toHaveLength(1);
+  });
+
+  it('after a chat, back on the list, "Chat Now" opens a chat again', async () => {
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Aurora' }));
+    await settle();
+    await act(async () => navigationRef.goBack());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Chat Now with Orion' }));
+    await settle();
+
+    expect(focusedStack().slice(-2)).toEqual(['PsychicList', 'StartChat']);
+    await expect(AsyncStorage.getItem('selectedPsychic')).resolves.toContain('Orion');
+  });
+
+  it("two quick taps on two cards open the first one's details only", async () => {
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Aurora, Online, see details' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Orion, Online, see details' }));
+    await settle();
+
+    expect(focusedStack().slice(-2)).toEqual(['PsychicList', 'PsychicDetails']);
+    await expect(AsyncStorage.getItem('selectedPsychic')).resolves.toContain('Aurora');
   });
 
   it('shows a discount from its params on every price, with its banner', async () => {
@@ -298,6 +361,7 @@ describe('the expert details', () => {
     expect(screen.getByText('342 reviews')).toBeOnTheScreen();
     expect(screen.getByLabelText('Picture of Aurora')).toBeOnTheScreen();
     expect(screen.getAllByText(/:$/)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Chat Now' })).not.toHaveStyle(mutedButton);
 
     fireEvent.press(screen.getByRole('button', { name: 'Get More Reviews' }));
     expect(screen.getAllByText(/:$/)).toHaveLength(20);
@@ -322,7 +386,7 @@ describe('the expert details', () => {
     expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
   });
 
-  it('a failed reviews request still shows the profile and a working "Chat Now"', async () => {
+  it('a failed reviews request still shows the profile and a working "Chat Now", without a reviews section', async () => {
     await sandbox.setFailure('experts', { mode: 'error', status: 503 });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openDetails('Aurora');
@@ -330,6 +394,9 @@ describe('the expert details', () => {
     expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Aurora' })).toBeOnTheScreen();
     expect(screen.getByText('$2.00')).toBeOnTheScreen();
+    // No "Reviews" heading over nothing: there was no list to head.
+    expect(screen.queryByRole('heading', { name: 'Reviews' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Chat Now' }));
     await settle();
     expect(focusedPath().at(-1)).toBe('StartChat');
@@ -339,6 +406,7 @@ describe('the expert details', () => {
 
   it('an offline expert without a picture: no picture block, and "Chat Now" reports, then shows the toast', async () => {
     await openDetails('Nadia', 'Offline');
+    expect(screen.getByRole('button', { name: 'Chat Now' })).toHaveStyle(mutedButton);
 
     expect(screen.getByRole('heading', { name: 'Nadia' })).toBeOnTheScreen();
     expect(screen.queryByLabelText(/picture of Nadia/i)).toBeNull();

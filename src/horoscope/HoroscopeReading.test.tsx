@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
+import { busyDialogFadeMs } from '../common/BusyDialog';
 import { navigationRef } from '../common/navigationRef';
 import { retrieveItem } from '../common/store';
 
@@ -154,6 +155,10 @@ describe('Horoscope_daily', () => {
     await eventually(() => expect(pageText('Yearly')).toBe(''));
     expect(pageText('Monthly')).toBe('');
     expect(pageText('Daily')).toBe('');
+    // Every dialog has faded out.
+    await act(async () => {
+      jest.advanceTimersByTime(busyDialogFadeMs);
+    });
     expect(screen.queryByText('Loading...', hidden)).toBeNull();
     const { predictions, dailyHoroscope } = await sandbox.state();
     expect([predictions.downloads, dailyHoroscope.requests.length]).toEqual([0, 0]);

@@ -11,13 +11,14 @@ import { BusyDialog } from '../common/BusyDialog';
 import { images } from '../common/images';
 import { storeItem, retrieveItem } from '../common/store';
 import { appFontFamily, colors } from '../common/theme';
+import { useNavigateOnce } from '../common/useNavigateOnce';
 import { readUserProfile } from '../common/userProfile';
 import { DailyTab, MonthlyTab, PageSelection, WeeklyTab } from './ReadingPages';
 import { ReadingTabBar } from './ReadingTabBar';
 import { horoscopeCampaign, readingTabAt, readingTabs, settledPage } from './readingTabs';
 
 export interface HoroscopeReadingProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate' | 'isFocused' | 'addListener'>;
 }
 
 interface HoroscopeReadingState {
@@ -110,10 +111,14 @@ export function Horoscope_daily({ navigation }: HoroscopeReadingProps) {
     );
   }
 
+  const navigateOnce = useNavigateOnce(navigation);
+
   function gotoNextScreen() {
-    logEvent(readingTabAt(state.index).ctaEvent);
-    void storeItem('utm_content', horoscopeCampaign);
-    navigation.navigate('FindMyAdvisor');
+    navigateOnce(() => {
+      logEvent(readingTabAt(state.index).ctaEvent);
+      void storeItem('utm_content', horoscopeCampaign);
+      navigation.navigate('FindMyAdvisor');
+    });
   }
 
   return (

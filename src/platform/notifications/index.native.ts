@@ -6,6 +6,7 @@ import {
   setNotificationHandler,
 } from 'expo-notifications';
 
+import { reminderTag } from './reminderTag';
 import type { NotificationScheduler } from './types';
 
 export type { DeliveredNotification, NotificationScheduler, TimedNotification } from './types';
@@ -27,9 +28,11 @@ export const notificationScheduler: NotificationScheduler = {
     const channel = await setNotificationChannelAsync(id, { name, importance: AndroidImportance.HIGH });
     return channel?.id ?? id;
   },
-  async scheduleAt({ title, body, channelId, timestamp }) {
+  async scheduleAt({ reminderId, title, body, channelId, timestamp }) {
+    // The app's name rides in the data, not as the system's identifier: two reminders that share
+    // a name must not replace each other.
     return scheduleNotificationAsync({
-      content: { title, body },
+      content: { title, body, data: reminderTag(reminderId) },
       trigger: { type: SchedulableTriggerInputTypes.DATE, date: timestamp, channelId },
     });
   },

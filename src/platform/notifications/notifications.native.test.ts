@@ -7,6 +7,7 @@ import {
 import { appName, channelId } from '../../common/constants';
 import { scheduleFirebaseNotification } from '../../common/notifications';
 import { notificationScheduler } from '.';
+import { reminderTag } from './reminderTag';
 
 // jest-expo's stand-ins for expo-notifications' native side are iOS's (no channels), so the
 // library's functions that the scheduler calls are faked here.
@@ -59,13 +60,19 @@ describe('the device notification scheduler', () => {
     expect(createChannel).toHaveBeenCalledWith('Zodiora001', expect.objectContaining({ name: 'Zodiora' }));
   });
 
-  it('posts the notification at its timestamp on the channel, with its title and text', async () => {
+  it('posts the notification at its timestamp on the channel, with its title, text and name', async () => {
     const timestamp = new Date(2026, 2, 4, 10, 30).getTime();
     await expect(
-      notificationScheduler.scheduleAt({ title: 'Zodiora', body: 'Your stars await', channelId, timestamp }),
+      notificationScheduler.scheduleAt({
+        reminderId: 'notification_24',
+        title: 'Zodiora',
+        body: 'Your stars await',
+        channelId,
+        timestamp,
+      }),
     ).resolves.toBe('scheduled-1');
     expect(post).toHaveBeenCalledWith({
-      content: { title: 'Zodiora', body: 'Your stars await' },
+      content: { title: 'Zodiora', body: 'Your stars await', data: reminderTag('notification_24') },
       trigger: { type: 'date', date: timestamp, channelId: 'Zodiora001' },
     });
   });
@@ -89,6 +96,7 @@ describe('the device notification scheduler', () => {
     post.mockRejectedValueOnce(new Error('exact alarms not allowed'));
     await expect(
       notificationScheduler.scheduleAt({
+        reminderId: 'notification_24',
         title: 'Zodiora',
         body: 'x',
         channelId,

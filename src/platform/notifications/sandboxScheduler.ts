@@ -25,7 +25,9 @@ export function createSandboxScheduler(sandboxOrigin: string): NotificationSched
     async createChannel(channel) {
       return readId(await postJson(`${sandboxOrigin}/scheduler/channels`, channel), 'a new channel');
     },
-    async scheduleAt(notification) {
+    async scheduleAt({ reminderId: _reminderId, ...notification }) {
+      // The sandbox's taps on a reminder come from its push messaging stand-in, which names the
+      // reminder itself.
       return readId(
         await postJson(`${sandboxOrigin}/scheduler/notifications`, notification),
         'a notification',

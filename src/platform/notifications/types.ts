@@ -4,6 +4,11 @@ export interface NotificationChannel {
 }
 
 export interface TimedNotification {
+  /**
+   * The app's own name for this notification (a campaign reminder's "notification_24"). A tap on
+   * it reaches the push listeners' opened-notification listener with this as its identifier.
+   */
+  reminderId: string;
   title: string;
   body: string;
   channelId: string;

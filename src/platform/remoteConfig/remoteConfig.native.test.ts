@@ -7,7 +7,8 @@ jest.mock('@react-native-firebase/remote-config', () => {
   const instance = { settings: { minimumFetchIntervalMillis: 43_200_000, fetchTimeoutMillis: 60_000 } };
   return {
     getRemoteConfig: jest.fn(() => instance),
-    fetchConfig: jest.fn(async () => undefined),
+    // What the fetch works with is the settings in force when it is asked for.
+    fetchConfig: jest.fn(async (config: typeof instance) => ({ ...config.settings })),
     activate: jest.fn(async () => true),
     getValue: jest.fn(() => ({ asString: () => '123' })),
   };
@@ -19,6 +20,17 @@ describe('the device remote configuration', () => {
     const config = firebase.getRemoteConfig();
     expect(config.settings).toEqual({ minimumFetchIntervalMillis: 0, fetchTimeoutMillis: 60_000 });
     expect(firebase.fetchConfig).toHaveBeenCalledWith(config);
+    await expect(jest.mocked(firebase.fetchConfig).mock.results[0]?.value).resolves.toEqual({
+      minimumFetchIntervalMillis: 0,
+      fetchTimeoutMillis: 60_000,
+    });
+  });
+
+  it('passes on a failed fetch or activation', async () => {
+    jest.mocked(firebase.fetchConfig).mockRejectedValueOnce(new Error('offline'));
+    jest.mocked(firebase.activate).mockRejectedValueOnce(new Error('no fetched set'));
+    await expect(remoteConfig.fetch(0)).rejects.toThrow('offline');
+    await expect(remoteConfig.activate()).rejects.toThrow('no fetched set');
   });
 
   it('activates and reads a parameter as its text', async () => {

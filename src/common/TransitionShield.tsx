@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigationRef } from './navigationRef';
+
+/** How long after a navigation the app takes no taps: the span of a quick double tap. */
+export const transitionMs = 500;
+
+/**
+ * For a moment after every navigation a layer over the whole app takes the taps. The second tap
+ * of a double tap would otherwise land on the screen that the first one opened, on a control the
+ * user has not seen yet (a card under the button that led to the list).
+ */
+export function TransitionShield() {
+  const [up, setUp] = useState(false);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const unsubscribe = navigationRef.addListener('state', () => {
+      if (timer !== null) clearTimeout(timer);
+      setUp(true);
+      timer = setTimeout(() => {
+        timer = null;
+        setUp(false);
+      }, transitionMs);
+    });
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+
+  return up ? <View style={StyleSheet.absoluteFill} testID="transition-shield" aria-hidden /> : null;
+}
