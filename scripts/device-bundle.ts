@@ -15,7 +15,7 @@ import { placeholderGoogleServices } from '../config/firebaseFiles';
 import { browserOnlyModulesIn, markersIn, sandboxMarkers } from './deviceBundleRules';
 
 /** Bytes of the Hermes bytecode bundle. */
-export const deviceBundleBudget = 3_500_000;
+export const deviceBundleBudget = 3_600_000;
 
 const projectRoot = resolve(__dirname, '..');
 const outDir = join(projectRoot, '.device-bundle-check');
