@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { sandbox } from './sandbox';
+import { resetWithoutPopup } from './sandbox';
 import { seedStore } from './storeSeed';
 
 interface Stop {
@@ -43,7 +43,7 @@ async function tabStops(page: Page, presses: number): Promise<Stop[]> {
 }
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 for (const viewport of [

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { markContrast, textsBelowContrast } from './drawn';
-import { sandbox } from './sandbox';
+import { resetWithoutPopup, sandbox } from './sandbox';
 import { seedStore } from './storeSeed';
 
 const leo = {
@@ -42,7 +42,7 @@ async function stillBox(element: Locator) {
 }
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 test('after a touch swipe the title, the tab and the dots follow the page by the time it comes to rest', async ({

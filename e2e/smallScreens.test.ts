@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { drawnLines, textsBelowContrast } from './drawn';
-import { sandbox } from './sandbox';
+import { resetWithoutPopup } from './sandbox';
 import { seedStore } from './storeSeed';
 
 const leo = {
@@ -52,7 +52,7 @@ async function openAsReturningUser(page: Page) {
 }
 
 test.beforeEach(async () => {
-  await sandbox.reset();
+  await resetWithoutPopup();
 });
 
 for (const viewport of [
