@@ -10,9 +10,9 @@
  * | Home             | Horoscope                             | src/horoscope/Home.tsx                    |
  * | Horoscope_daily  | Horoscope                             | src/horoscope/HoroscopeReading.tsx        |
  * | BirthChart       | Main                                  | src/app/ZodioraApp.tsx (a stack)          |
- * | BirthChart_1     | BirthChart                            | src/birthchart/screens.ts (still pending) |
- * | CitySelector     | BirthChart, root                      | src/birthchart/screens.ts (still pending) |
- * | BirthChart_2     | BirthChart                            | src/birthchart/screens.ts (still pending) |
+ * | BirthChart_1     | BirthChart                            | src/birthchart/BirthChart_1.tsx           |
+ * | CitySelector     | BirthChart, root                      | src/birthchart/CitySelector.tsx           |
+ * | BirthChart_2     | BirthChart                            | src/birthchart/BirthChart_2.tsx           |
  * | ChineseZodiac    | Main                                  | src/app/ZodioraApp.tsx (a stack)          |
  * | ChineseZodiac_1  | ChineseZodiac                         | src/chinesezodiac/ChineseZodiac_1.tsx     |
  * | ChineseZodiac_2  | ChineseZodiac                         | src/chinesezodiac/ChineseZodiac_2.tsx     |
