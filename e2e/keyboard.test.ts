@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { resetWithoutPopup } from './sandbox';
 import { seedStore } from './storeSeed';
+import { untilTheAppTakesTaps } from './appInput';
 
 interface Stop {
   /** What a screen reader would call it: its label, else its text. */
@@ -67,7 +68,7 @@ for (const viewport of [
     await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Daily reading' })).toContainText('Leo');
     // The busy dialog keeps the focus to itself until it has quite faded.
-    await expect(page.getByRole('alert', { name: 'Loading...' })).toHaveCount(0);
+    await untilTheAppTakesTaps(page);
 
     const reading = await tabStops(page, 8);
     expect(reading.filter((stop) => stop.name === '' || !stop.inWindow)).toEqual([]);
