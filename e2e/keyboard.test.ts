@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { untilTheAppTakesTaps } from './appInput';
 import { resetWithoutPopup } from './sandbox';
 import { seedStore } from './storeSeed';
 
@@ -57,6 +58,7 @@ for (const viewport of [
     await seedStore(page, { user: { userName: 'Ada', dob: '1990-08-01T10:00:00.000Z', zodiacSign: 'Leo' } });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+    await untilTheAppTakesTaps(page);
 
     const slides = await tabStops(page, 6);
     expect(slides.map((stop) => stop.name)).toContain('Get Started');
@@ -67,7 +69,7 @@ for (const viewport of [
     await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Daily reading' })).toContainText('Leo');
     // The busy dialog keeps the focus to itself until it has quite faded.
-    await expect(page.getByRole('alert', { name: 'Loading...' })).toHaveCount(0);
+    await untilTheAppTakesTaps(page);
 
     const reading = await tabStops(page, 8);
     expect(reading.filter((stop) => stop.name === '' || !stop.inWindow)).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { untilTheAppTakesTaps } from './appInput';
 import { markContrast, textsBelowContrast } from './drawn';
 import { resetWithoutPopup, sandbox } from './sandbox';
 import { seedStore } from './storeSeed';
@@ -22,7 +23,7 @@ async function openReading(page: Page) {
   await page.getByRole('button', { name: 'Next' }).click({ timeout: 8000 });
   await expect(title(page)).toHaveText('Daily Horoscope');
   // The screen's own busy dialog is gone once the profile is read (and its fade is over).
-  await expect(page.getByRole('alert', { name: 'Loading...' })).toHaveCount(0);
+  await untilTheAppTakesTaps(page);
 }
 
 /** Where an element is drawn once it has stopped moving (a page slides in after a tab press). */

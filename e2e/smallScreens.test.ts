@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { untilTheAppTakesTaps } from './appInput';
 import { drawnLines, textsBelowContrast } from './drawn';
 import { resetWithoutPopup } from './sandbox';
 import { seedStore } from './storeSeed';
@@ -35,8 +36,9 @@ async function expectWrappedWell(text: Locator, pieces: readonly string[]) {
   expect(lines.filter((line) => line.length === 1 && !wholePieces.includes(line[0] ?? ''))).toEqual([]);
 }
 
-/** The screen's main button is in view, whole, and nothing lies over it. */
+/** The screen's main button is in view, whole, and nothing lies over it once the app takes taps. */
 async function expectInView(button: Locator) {
+  await untilTheAppTakesTaps(button.page());
   await expect(button).toBeInViewport({ ratio: 1 });
   const reached = await button.evaluate((element) => {
     const box = element.getBoundingClientRect();
@@ -68,7 +70,7 @@ for (const viewport of [
     await openAsReturningUser(page);
     await page.getByRole('button', { name: 'Next' }).click();
     // The reading's busy dialog fades out over everything; the next screen is seen once it has gone.
-    await expect(page.getByRole('alert', { name: 'Loading...' })).toHaveCount(0);
+    await untilTheAppTakesTaps(page);
     await page.getByRole('button', { name: 'GET MORE INSIGHTS' }).click();
 
     const button = page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' });
