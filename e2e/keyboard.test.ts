@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { untilTheAppTakesTaps } from './appInput';
 import { resetWithoutPopup } from './sandbox';
 import { seedStore } from './storeSeed';
 import { untilTheAppTakesTaps } from './appInput';
@@ -58,6 +59,7 @@ for (const viewport of [
     await seedStore(page, { user: { userName: 'Ada', dob: '1990-08-01T10:00:00.000Z', zodiacSign: 'Leo' } });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+    await untilTheAppTakesTaps(page);
 
     const slides = await tabStops(page, 6);
     expect(slides.map((stop) => stop.name)).toContain('Get Started');

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { untilTheAppTakesTaps } from './appInput';
 import { drawnLines, textsBelowContrast } from './drawn';
 import { resetWithoutPopup } from './sandbox';
 import { seedStore } from './storeSeed';
