@@ -3,7 +3,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { untilTheAppTakesTaps } from './appInput';
 import { resetWithoutPopup } from './sandbox';
 import { seedStore } from './storeSeed';
-import { untilTheAppTakesTaps } from './appInput';
 
 interface Stop {
   /** What a screen reader would call it: its label, else its text. */

@@ -4,7 +4,6 @@ import { untilTheAppTakesTaps } from './appInput';
 import { drawnLines, textsBelowContrast } from './drawn';
 import { resetWithoutPopup } from './sandbox';
 import { seedStore } from './storeSeed';
-import { untilTheAppTakesTaps } from './appInput';
 
 const leo = {
   userName: 'Ada',
