@@ -57,11 +57,14 @@ test('from "How Does it Work?" through the list and an expert\'s reviews to the 
   await expect
     .poll(() => eventNames())
     .toEqual(expect.arrayContaining(['Get_3_Min', 'Choose_Astrologer', 'Start_Now_Personal']));
-  const withCredentials = (await sandbox.state()).requests.filter((request) => request.authorization);
   // Orvanta's experts API and, for the chat page's Basic challenge, Orvanta's site; nothing else.
-  expect(new Set(withCredentials.map((request) => request.service))).toEqual(
-    new Set(['experts', 'orvantaSite']),
-  );
+  // The page's own request may land in the log a moment after its address is set.
+  await expect
+    .poll(async () => {
+      const withCredentials = (await sandbox.state()).requests.filter((request) => request.authorization);
+      return [...new Set(withCredentials.map((request) => request.service))].sort();
+    })
+    .toEqual(['experts', 'orvantaSite']);
 });
 
 test('an expert taken offline shows the offline toast on "Chat Now"', async ({ page }) => {
