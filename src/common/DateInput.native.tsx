@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { DateInputComponent } from './dateInputTypes';
 import { utcMidnightOfLocalDay, withDayOf, withUtcDay } from './localDate';
+import { usePickerEchoes } from './pickerEchoes';
 
 export type { DateInputComponent, DateInputProps } from './dateInputTypes';
 
@@ -12,19 +13,23 @@ export type { DateInputComponent, DateInputProps } from './dateInputTypes';
 const android = Platform.OS !== 'ios';
 
 // Drawn in place, not as a dialog: the calendar on Android, the graphical picker on iOS, in the
-// light scheme so that its text stays black on the app's white pages.
+// light scheme so that its text stays black on the app's white pages. Android's calendar repeats
+// the day it is given; only a day the user picks changes the form.
 export const DateInput: DateInputComponent = function DateInput({ value, onChange, accessibilityLabel }) {
+  const shown = android ? utcMidnightOfLocalDay(value) : value;
+  const isEcho = usePickerEchoes(shown.getTime(), android);
   return (
     <View accessibilityLabel={accessibilityLabel} style={styles.frame}>
       <DateTimePicker
-        value={android ? utcMidnightOfLocalDay(value) : value}
+        value={shown}
         mode="date"
         presentation="inline"
         display={android ? 'default' : 'inline'}
         themeVariant="light"
-        onValueChange={(_, picked) =>
-          onChange(android ? withUtcDay(value, picked) : withDayOf(value, picked))
-        }
+        onValueChange={(_, picked) => {
+          if (isEcho(picked.getTime())) return;
+          onChange(android ? withUtcDay(value, picked) : withDayOf(value, picked));
+        }}
         style={styles.picker}
       />
     </View>
