@@ -8,7 +8,8 @@ const { settingsFromEnvironment } = require('./config/settings') as typeof impor
 const { checkReleaseBuild, deviceSettingsProblem } =
   require('./config/deviceBuild') as typeof import('./config/deviceBuild');
 const { firebaseConfigFiles } = require('./config/firebaseFiles') as typeof import('./config/firebaseFiles');
-const { appName, channelId } = require('./src/common/constants') as typeof import('./src/common/constants');
+const { appName, channelId, launchScreenColour } =
+  require('./src/common/constants') as typeof import('./src/common/constants');
 /* eslint-enable @typescript-eslint/no-require-imports */
 unregister();
 
@@ -51,9 +52,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
+      // The system launch screen is a logo in a 288 dp box on a colour (Android 12 and later show no
+      // other kind): the moon-and-star mark, which the adaptive icon's foreground holds inside the
+      // circle the system shows, on the launch picture's colour. The app's own launch picture takes
+      // over as soon as it is drawn (src/onboarding/Splash.tsx).
       [
         'expo-splash-screen',
-        { image: './assets/images/Splash.png', resizeMode: 'cover', backgroundColor: '#1b0b3a' },
+        { image: './assets/images/adaptive-icon.png', imageWidth: 288, backgroundColor: launchScreenColour },
       ],
       './plugins/withMainComponentName',
       '@react-native-firebase/app',

@@ -9,8 +9,9 @@ import { join, resolve } from 'node:path';
 
 import { settingsFromEnvironment } from '../config/settings';
 import { appStoreId } from '../src/base/appIdentity';
-import { appName, channelId } from '../src/common/constants';
+import { appName, channelId, launchScreenColour } from '../src/common/constants';
 import { androidProjectProblems } from './androidProjectRules';
+import { launchScreenProblems } from './launchScreenRules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a config plugin is CommonJS
 const { answeredHostOf } = require('../plugins/webViewHostCheck') as {
@@ -39,6 +40,7 @@ const problems = androidProjectProblems(androidDir, {
   channelId,
   basicAuthHost: answeredHostOf(settings.serviceWebOrigin),
 });
+problems.push(...launchScreenProblems(androidDir, { backgroundColor: launchScreenColour }));
 if (listedPackage !== null && listedPackage !== appStoreId) {
   problems.push(`storeListingUrl lists the package ${listedPackage}, the app is ${appStoreId}`);
 }
@@ -48,5 +50,5 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Android project: ${appStoreId} "${appName}", Firebase, notification permission and channel, web view host check`,
+  `Android project: ${appStoreId} "${appName}", Firebase, notification permission and channel, web view host check, launch screen logo`,
 );

@@ -4,3 +4,5 @@ export const appTitle = 'Zodiora';
 export const appName = 'Zodiora';
 /** The app's one notification channel. */
 export const channelId = 'Zodiora001';
+/** The colour behind the launch pictures: the system's launch screen and the app's own. */
+export const launchScreenColour = '#1b0b3a';

@@ -1,6 +1,8 @@
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { launchScreenColour } from '../common/constants';
 import { images } from '../common/images';
+import { launchScreen } from '../platform/launchScreen';
 
 interface SplashProps {
   /** Pictures to fetch while the launch picture shows, so the next screen has them at once. */
@@ -11,12 +13,21 @@ interface SplashProps {
 // dismissed, so there the app does not fetch it a second time.
 const drawsOwnPicture = Platform.OS !== 'web';
 
-/** The launch picture, filling the whole window. */
+/**
+ * The launch picture, filling the whole window. Once it has been loaded the system's launch screen
+ * (a logo on the same colour) gives way to it, so the picture takes over without an empty frame.
+ */
 export function Splash({ preload = [] }: SplashProps) {
   return (
     <View style={styles.screen} aria-label="Zodiora" role="img" accessible>
       {drawsOwnPicture ? (
-        <Image source={images.Splash} resizeMode="cover" style={styles.picture} accessible={false} />
+        <Image
+          source={images.Splash}
+          resizeMode="cover"
+          style={styles.picture}
+          accessible={false}
+          onLoad={() => launchScreen.handOverToAppPicture()}
+        />
       ) : null}
       <View style={styles.preload} aria-hidden>
         {preload.map((picture, index) => (
@@ -28,7 +39,7 @@ export function Splash({ preload = [] }: SplashProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#1b0b3a' },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: launchScreenColour },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

@@ -15,6 +15,11 @@ export const launchScreen: LaunchScreen = {
       logFailure('Holding the launch screen', error),
     );
   },
+  handOverToAppPicture() {
+    // Android 12 and later show only a logo, and hold back the app's drawing while they are up:
+    // once the picture is ready the system screen fades out over it.
+    SplashScreen.hide();
+  },
   async dismiss() {
     try {
       await SplashScreen.hideAsync();

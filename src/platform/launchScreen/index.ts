@@ -12,6 +12,9 @@ export const launchScreen: LaunchScreen = {
   keepVisible() {
     // The element stays until it is removed.
   },
+  handOverToAppPicture() {
+    // The page's element is the whole launch picture already: it stays until the launch ends.
+  },
   async dismiss() {
     if (typeof document !== 'undefined') document.getElementById(launchScreenElementId)?.remove();
     state.markDismissed();

@@ -2,9 +2,10 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { launchScreen, resetLaunchScreen } from '.';
 
-// Without a native side expo-splash-screen does nothing: a small fake of its two calls.
+// Without a native side expo-splash-screen does nothing: a small fake of its calls.
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(() => undefined),
   hideAsync: jest.fn(async () => undefined),
 }));
 
