@@ -68,7 +68,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['./plugins/withNotificationChannel', { channelId }],
       // The icon only: a colour would clash with the one Firebase messaging declares for itself.
       ['expo-notifications', { icon: './assets/images/notification-icon.png' }],
-      ['./plugins/webViewHostCheck', { serviceWebOrigin: settings.serviceWebOrigin }],
+      // Answers Basic challenges of serviceWebOrigin's host only, read from the embedded settings.
+      './plugins/webViewHostCheck',
       // The Firebase pods are built as static frameworks on iOS.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],

@@ -8,7 +8,6 @@ const expected: ExpectedProject = {
   packageName: 'com.zodiora.app',
   appName: 'Zodiora',
   channelId: 'Zodiora001',
-  basicAuthHost: { host: 'www.orvanta.example', port: '443' },
 };
 
 let androidDir: string;
@@ -29,18 +28,14 @@ describe('the Android project check', () => {
       'app/build.gradle: missing (should hold the application id and namespace com.zodiora.app)',
     );
     expect(problems).toContain(
-      'app/src/main/java/com/zodiora/app/webview/BasicAuthHost.java: missing (should hold Basic answers for www.orvanta.example port 443 only)',
+      'app/src/main/java/com/zodiora/app/webview/HostCheckedWebViewClient.java: missing (should hold the host-checked web view client)',
     );
   });
 
-  it('names what a file lacks, such as the notification permission or the answered host', () => {
+  it('names what a file lacks, such as the notification permission', () => {
     write(
       'app/src/main/AndroidManifest.xml',
       '<manifest><application android:label="@string/app_name"/></manifest>',
-    );
-    write(
-      'app/src/main/java/com/zodiora/app/webview/BasicAuthHost.java',
-      'public static final String HOST = "127.0.0.1"; public static final String PORT = "443";',
     );
     const problems = androidProjectProblems(androidDir, expected);
     expect(problems).toContain(
@@ -48,9 +43,6 @@ describe('the Android project check', () => {
     );
     expect(problems).not.toContain(
       'app/src/main/AndroidManifest.xml: lacks the app name as the launcher label',
-    );
-    expect(problems).toContain(
-      'app/src/main/java/com/zodiora/app/webview/BasicAuthHost.java: lacks Basic answers for www.orvanta.example port 443 only',
     );
   });
 });

@@ -10,8 +10,6 @@ export interface ExpectedProject {
   readonly packageName: string;
   readonly appName: string;
   readonly channelId: string;
-  /** The host (and port) whose Basic challenges the web view answers. */
-  readonly basicAuthHost: { readonly host: string; readonly port: string };
 }
 
 interface Rule {
@@ -95,13 +93,6 @@ function rules(expected: ExpectedProject): Rule[] {
       what: 'the host-checked web view client',
       file: join(webViewDir, 'HostCheckedWebViewClient.java'),
       holds: (text) => text.includes('public void onReceivedHttpAuthRequest('),
-    },
-    {
-      what: `Basic answers for ${expected.basicAuthHost.host} port ${expected.basicAuthHost.port} only`,
-      file: join(webViewDir, 'BasicAuthHost.java'),
-      holds: (text) =>
-        text.includes(`HOST = ${JSON.stringify(expected.basicAuthHost.host)};`) &&
-        text.includes(`PORT = ${JSON.stringify(expected.basicAuthHost.port)};`),
     },
   ];
 }

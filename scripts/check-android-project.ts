@@ -11,12 +11,8 @@ import { settingsFromEnvironment } from '../config/settings';
 import { appStoreId } from '../src/base/appIdentity';
 import { appName, channelId, launchScreenColour } from '../src/common/constants';
 import { androidProjectProblems } from './androidProjectRules';
+import { embeddedConfigProblems, hostCheckSourceProblems } from './hostCheckRules';
 import { launchScreenProblems } from './launchScreenRules';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a config plugin is CommonJS
-const { answeredHostOf } = require('../plugins/webViewHostCheck') as {
-  answeredHostOf: (origin: string) => { host: string; port: string };
-};
 
 const projectRoot = resolve(__dirname, '..');
 const androidDir = join(projectRoot, 'android');
@@ -38,9 +34,12 @@ const problems = androidProjectProblems(androidDir, {
   packageName: appStoreId,
   appName,
   channelId,
-  basicAuthHost: answeredHostOf(settings.serviceWebOrigin),
 });
 problems.push(...launchScreenProblems(androidDir, { backgroundColor: launchScreenColour }));
+problems.push(
+  ...hostCheckSourceProblems(androidDir, appStoreId),
+  ...embeddedConfigProblems(projectRoot, settings.serviceWebOrigin),
+);
 if (listedPackage !== null && listedPackage !== appStoreId) {
   problems.push(`storeListingUrl lists the package ${listedPackage}, the app is ${appStoreId}`);
 }
@@ -50,5 +49,5 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Android project: ${appStoreId} "${appName}", Firebase, notification permission and channel, web view host check, launch screen logo`,
+  `Android project: ${appStoreId} "${appName}", Firebase, notification permission and channel, web view host check from the embedded settings, launch screen logo`,
 );

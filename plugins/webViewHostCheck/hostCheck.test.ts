@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a config plugin is CommonJS
 const { answeredHostOf } = require('./index') as {
@@ -28,27 +28,62 @@ beforeAll(() => {
 
 afterAll(() => rmSync(classes, { recursive: true, force: true }));
 
-/** The outcome of a challenge from each host, to a web view holding the credentials for `origin`. */
-function challenge(origin: string, hosts: string[]): Record<string, string> {
-  const { host, port } = answeredHostOf(origin);
-  const run = spawnSync('java', ['-cp', classes, 'HostCheckDriver', host, port, ...hosts], {
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`The driver failed:\n${run.stderr}`);
-  return Object.fromEntries(
-    run.stdout
-      .trim()
-      .split('\n')
-      .map((line) => line.split(' -> ') as [string, string]),
-  );
+const projectRoot = join(__dirname, '..', '..');
+
+/** A folder of app assets holding `config` as the embedded configuration, or nothing for null. */
+function assetsWith(config: string | null): string {
+  const assets = mkdtempSync(join(tmpdir(), 'host-check-assets-'));
+  if (config !== null) writeFileSync(join(assets, 'app.config'), config);
+  return assets;
 }
+
+/** The configuration a build embeds, made as Gradle's createExpoConfig makes it, with `environment`. */
+function embeddedConfigOfBuild(environment: Record<string, string>): string {
+  const assets = mkdtempSync(join(tmpdir(), 'host-check-assets-'));
+  // The script Gradle runs, found as the Gradle task finds it.
+  const script = join(dirname(require.resolve('expo-constants/package.json')), 'scripts', 'getAppConfig.js');
+  // A development build: none of the machine's own settings, none of a release's checks.
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('ZODIORA_') && name !== 'NODE_ENV'),
+  );
+  const run = spawnSync('node', [script, projectRoot, assets], {
+    encoding: 'utf8',
+    env: { ...inherited, NODE_ENV: 'development', ...environment },
+  });
+  if (run.status !== 0) throw new Error(`getAppConfig failed:\n${run.stderr}`);
+  return assets;
+}
+
+/** The outcome of a challenge from each host, to a web view of an app whose assets are `assets`. */
+function challenge(assets: string, hosts: string[]): Record<string, string> {
+  try {
+    const run = spawnSync('java', ['-cp', classes, 'HostCheckDriver', assets, ...hosts], {
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(`The driver failed:\n${run.stderr}`);
+    return Object.fromEntries(
+      run.stdout
+        .trim()
+        .split('\n')
+        .map((line) => line.split(' -> ') as [string, string]),
+    );
+  } finally {
+    rmSync(assets, { recursive: true, force: true });
+  }
+}
+
+const configWith = (serviceWebOrigin: string) =>
+  JSON.stringify({
+    name: 'Zodiora',
+    extra: { settings: { serviceWebOrigin, expertApiOrigin: 'https://api.example' } },
+  });
 
 describe("the device web view's native host check", () => {
   it("answers only challenges of Orvanta's host, though the web view still holds the credentials", () => {
     // The page's credentials are held, as they are when a redirect or a frame challenges before the
     // app has seen the new address: only the challenge's own host decides.
     expect(
-      challenge('https://www.orvanta.example', [
+      challenge(assetsWith(configWith('https://www.orvanta.example')), [
         'www.orvanta.example',
         'WWW.Orvanta.Example',
         'www.orvanta.example:443',
@@ -72,12 +107,60 @@ describe("the device web view's native host check", () => {
     });
   }, 30_000);
 
+  it('answers the host of the settings the build embedded, not of an earlier prebuild', () => {
+    const hosts = ['www.orvanta.example', 'staging.orvanta.example:8443'];
+    expect(
+      challenge(embeddedConfigOfBuild({ ZODIORA_SERVICE_WEB_ORIGIN: 'https://www.orvanta.example' }), hosts),
+    ).toEqual({
+      'www.orvanta.example': 'proceed zd:sandboxsecret1',
+      'staging.orvanta.example:8443': 'cancel',
+    });
+    expect(
+      challenge(
+        embeddedConfigOfBuild({ ZODIORA_SERVICE_WEB_ORIGIN: 'https://staging.orvanta.example:8443' }),
+        hosts,
+      ),
+    ).toEqual({
+      'www.orvanta.example': 'cancel',
+      'staging.orvanta.example:8443': 'proceed zd:sandboxsecret1',
+    });
+  }, 60_000);
+
+  it.each([
+    ['no embedded configuration', null],
+    [
+      'a configuration that is not JSON',
+      '{"extra": {"settings": {"serviceWebOrigin": "https://www.orvanta.example"',
+    ],
+    ['a configuration without the setting', JSON.stringify({ extra: { settings: {} } })],
+    ['a setting that is no web origin', configWith('www.orvanta.example')],
+  ])(
+    'declines every challenge with %s',
+    (_, config) => {
+      expect(challenge(assetsWith(config), ['www.orvanta.example', ''])).toEqual({
+        'www.orvanta.example': 'cancel',
+        '': 'cancel',
+      });
+    },
+    30_000,
+  );
+
   it.each([
     ['https://www.orvanta.example', { host: 'www.orvanta.example', port: '443' }],
     ['http://127.0.0.1:8090', { host: '127.0.0.1', port: '8090' }],
     ['http://[::1]:8090', { host: '::1', port: '8090' }],
     ['HTTP://Orvanta.Example', { host: 'orvanta.example', port: '80' }],
-  ])('takes the answered host of %s from the setting', (origin, answered) => {
-    expect(answeredHostOf(origin)).toEqual(answered);
-  });
+  ])(
+    'reads the answered host of %s as the build checks do',
+    (origin, answered) => {
+      expect(answeredHostOf(origin)).toEqual(answered);
+      const { host, port } = answered;
+      const challenged = host.includes(':') ? `[${host}]` : host;
+      expect(challenge(assetsWith(configWith(origin)), [`${host}:${port}`, `${challenged}:1`])).toEqual({
+        [`${host}:${port}`]: 'proceed zd:sandboxsecret1',
+        [`${challenged}:1`]: 'cancel',
+      });
+    },
+    30_000,
+  );
 });

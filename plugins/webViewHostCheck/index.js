@@ -1,13 +1,16 @@
 // The device web view answers HTTP Basic challenges only for the host of Orvanta's web site
 // (`serviceWebOrigin`), decided natively from each challenge's own host: see
-// android/HostCheckedWebViewClient.java. This plugin adds those classes to the Android project,
-// writes the answered host into it and registers the package.
+// android/HostCheckedWebViewClient.java. This plugin adds those classes to the Android project and
+// registers the package. The answered host is not written here: the app reads it when it runs from
+// the configuration each build embeds (android/BasicAuthHost.java), where its JavaScript finds the
+// credentials, so a build made with other settings than the prebuild cannot answer another host.
 const fs = require('fs');
 const path = require('path');
 const { withDangerousMod, withMainApplication } = require('expo/config-plugins');
 
 const javaPackage = 'com.zodiora.app.webview';
 const sources = [
+  'BasicAuthHost.java',
   'HostCheckedWebViewClient.java',
   'HostCheckedWebViewManager.java',
   'HostCheckedWebViewPackage.kt',
@@ -15,7 +18,10 @@ const sources = [
 const packageListAnchor = 'PackageList(this).packages.apply {';
 const registration = `add(${javaPackage}.HostCheckedWebViewPackage())`;
 
-/** The host and port whose challenges are answered, as the web view reports a challenge's host. */
+/**
+ * The host and port whose challenges are answered, as the web view reports a challenge's host: the
+ * rule of BasicAuthHost.ofOrigin, for the build's checks.
+ */
 function answeredHostOf(serviceWebOrigin) {
   const url = new URL(serviceWebOrigin);
   const host = url.hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
@@ -23,21 +29,7 @@ function answeredHostOf(serviceWebOrigin) {
   return { host, port };
 }
 
-function basicAuthHostSource({ host, port }) {
-  return `package ${javaPackage};
-
-/** Written at prebuild from the build setting serviceWebOrigin: the one host whose Basic challenges are answered. */
-public final class BasicAuthHost {
-    public static final String HOST = ${JSON.stringify(host)};
-    public static final String PORT = ${JSON.stringify(port)};
-
-    private BasicAuthHost() {}
-}
-`;
-}
-
-function withWebViewHostCheck(config, { serviceWebOrigin }) {
-  const answered = answeredHostOf(serviceWebOrigin);
+function withWebViewHostCheck(config) {
   config = withDangerousMod(config, [
     'android',
     (mod) => {
@@ -50,7 +42,6 @@ function withWebViewHostCheck(config, { serviceWebOrigin }) {
       for (const source of sources) {
         fs.copyFileSync(path.join(__dirname, 'android', source), path.join(target, source));
       }
-      fs.writeFileSync(path.join(target, 'BasicAuthHost.java'), basicAuthHostSource(answered));
       return mod;
     },
   ]);

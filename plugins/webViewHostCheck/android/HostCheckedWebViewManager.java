@@ -1,5 +1,7 @@
 package com.zodiora.app.webview;
 
+import android.content.Context;
+
 import androidx.annotation.NonNull;
 
 import com.facebook.react.uimanager.ThemedReactContext;
@@ -15,6 +17,12 @@ public class HostCheckedWebViewManager extends RNCWebViewManager {
         super();
         this.answeredHost = answeredHost;
         this.answeredPort = answeredPort;
+    }
+
+    /** The manager for the app: it answers the host of the configuration the app was built with. */
+    public static HostCheckedWebViewManager forApp(Context context) {
+        BasicAuthHost answered = BasicAuthHost.fromEmbeddedConfig(context);
+        return new HostCheckedWebViewManager(answered.host, answered.port);
     }
 
     @Override

@@ -13,7 +13,7 @@ import com.facebook.react.uimanager.ViewManager
 class HostCheckedWebViewPackage : ReactPackage, ViewManagerOnDemandReactPackage {
   override fun createViewManagers(
       reactContext: ReactApplicationContext
-  ): List<ViewManager<in Nothing, in Nothing>> = listOf(newManager())
+  ): List<ViewManager<in Nothing, in Nothing>> = listOf(newManager(reactContext))
 
   override fun getViewManagerNames(reactContext: ReactApplicationContext): Collection<String> =
       listOf(WEB_VIEW_COMPONENT)
@@ -22,9 +22,10 @@ class HostCheckedWebViewPackage : ReactPackage, ViewManagerOnDemandReactPackage 
       reactContext: ReactApplicationContext,
       viewManagerName: String,
   ): ViewManager<in Nothing, in Nothing>? =
-      if (viewManagerName == WEB_VIEW_COMPONENT) newManager() else null
+      if (viewManagerName == WEB_VIEW_COMPONENT) newManager(reactContext) else null
 
-  private fun newManager() = HostCheckedWebViewManager(BasicAuthHost.HOST, BasicAuthHost.PORT)
+  // The answered host comes from the configuration embedded at build time, read when the app runs.
+  private fun newManager(reactContext: ReactApplicationContext) = HostCheckedWebViewManager.forApp(reactContext)
 
   private companion object {
     // The native component name react-native-webview registers its view under.

@@ -1,0 +1,70 @@
+package com.zodiora.app.webview;
+
+import android.content.Context;
+
+import org.json.JSONObject;
+
+import java.io.ByteArrayOutputStream;
+import java.io.InputStream;
+import java.net.URI;
+import java.nio.charset.StandardCharsets;
+import java.util.Locale;
+
+/**
+ * The one host (and port) whose HTTP Basic challenges the web view answers: the host of the setting
+ * serviceWebOrigin, read when the app runs from the configuration that every build embeds (the
+ * asset "app.config", which Gradle's createExpoConfig writes from the settings of that build). The
+ * app's JavaScript reads its settings, the credentials among them, from the same record, so the two
+ * cannot differ. Anything unreadable leaves no host: every challenge is then declined.
+ */
+public final class BasicAuthHost {
+    static final String CONFIG_ASSET = "app.config";
+    static final BasicAuthHost NONE = new BasicAuthHost("", "");
+
+    public final String host;
+    public final String port;
+
+    private BasicAuthHost(String host, String port) {
+        this.host = host;
+        this.port = port;
+    }
+
+    /** The answered host of the configuration embedded in the app. */
+    public static BasicAuthHost fromEmbeddedConfig(Context context) {
+        try (InputStream input = context.getAssets().open(CONFIG_ASSET)) {
+            ByteArrayOutputStream text = new ByteArrayOutputStream();
+            byte[] buffer = new byte[8192];
+            for (int read; (read = input.read(buffer)) != -1; ) text.write(buffer, 0, read);
+            return fromConfigText(new String(text.toByteArray(), StandardCharsets.UTF_8));
+        } catch (Exception unreadable) {
+            return NONE;
+        }
+    }
+
+    /** The answered host of a configuration record, as JSON: extra.settings.serviceWebOrigin. */
+    static BasicAuthHost fromConfigText(String configText) {
+        try {
+            JSONObject extra = new JSONObject(configText).optJSONObject("extra");
+            JSONObject settings = extra == null ? null : extra.optJSONObject("settings");
+            return settings == null ? NONE : ofOrigin(settings.optString("serviceWebOrigin", ""));
+        } catch (Exception unreadable) {
+            return NONE;
+        }
+    }
+
+    /** As the web view names a challenge's host: lower case, without brackets, with the port. */
+    static BasicAuthHost ofOrigin(String origin) {
+        try {
+            URI uri = new URI(origin);
+            String scheme = uri.getScheme() == null ? "" : uri.getScheme().toLowerCase(Locale.ROOT);
+            String host = uri.getHost();
+            if (host == null || !(scheme.equals("https") || scheme.equals("http"))) return NONE;
+            host = host.replaceAll("^\\[(.*)\\]$", "$1").toLowerCase(Locale.ROOT);
+            int port = uri.getPort();
+            String shownPort = port != -1 ? String.valueOf(port) : scheme.equals("https") ? "443" : "80";
+            return new BasicAuthHost(host, shownPort);
+        } catch (Exception unreadable) {
+            return NONE;
+        }
+    }
+}
