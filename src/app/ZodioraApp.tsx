@@ -9,6 +9,7 @@ import { OnBoarding } from '../onboarding/OnBoarding';
 import { freshOnEveryVisit } from './FreshOnEveryVisit';
 import { linking } from './linking';
 import { navigationRef } from '../common/navigationRef';
+import { colors } from '../common/theme';
 import { BirthChart_1, BirthChart_2, CitySelector } from '../birthchart/screens';
 import { ChineseZodiac_1, ChineseZodiac_2 } from '../chinesezodiac/screens';
 import { WebViewDisplay } from '../common/WebViewDisplay';
@@ -74,7 +75,7 @@ function makeMain(drawerWidth: number) {
       <MainDrawer.Navigator
         initialRouteName="Horoscope"
         drawerContent={(props) => <DrawerContent {...props} />}
-        screenOptions={{ ...noHeader, drawerStyle: { width: drawerWidth } }}
+        screenOptions={{ ...noHeader, drawerStyle: { width: drawerWidth }, overlayColor: colors.scrim }}
       >
         <MainDrawer.Screen name="Horoscope" component={Horoscope} />
         <MainDrawer.Screen name="BirthChart" component={BirthChart} />

@@ -21,6 +21,8 @@ export const colors = {
   text: '#26213a',
   mutedText: '#5e5873',
   white: '#ffffff',
+  /** What lies behind a dialog or the open drawer: dimmed, so the eye goes to what is in front. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export const dialogTextStyle = {
