@@ -10,7 +10,7 @@ import { freshOnEveryVisit } from './FreshOnEveryVisit';
 import { linking } from './linking';
 import { navigationRef } from '../common/navigationRef';
 import { colors } from '../common/theme';
-import { BirthChart_1, BirthChart_2, CitySelector } from '../birthchart/screens';
+import { BirthChart_1, BirthChart_2, ChartViewer, CitySelector } from '../birthchart/screens';
 import { ChineseZodiac_1, ChineseZodiac_2 } from '../chinesezodiac/screens';
 import { WebViewDisplay } from '../common/WebViewDisplay';
 import { PsychicList, SignupScreen, StartChat } from '../experts/screens';
@@ -51,6 +51,7 @@ function BirthChart() {
       <BirthChartStack.Screen name="BirthChart_1" component={BirthChart_1} />
       <BirthChartStack.Screen name="CitySelector" component={CitySelector} />
       <BirthChartStack.Screen name="BirthChart_2" component={BirthChart_2} />
+      <BirthChartStack.Screen name="ChartViewer" component={ChartViewer} />
       {marketplaceScreens(BirthChartStack)}
     </BirthChartStack.Navigator>
   );
