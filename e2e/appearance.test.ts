@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { untilTheAppTakesTaps } from './appInput';
 import { drawnLuminance } from './drawn';
@@ -61,4 +61,49 @@ test('the reading text may hyphenate, so justified lines keep even gaps', async 
 
   expect(await reading.evaluate((element) => getComputedStyle(element).hyphens)).toBe('auto');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+});
+
+/** What makes a field look as it does: its ground, its corners, its frame and its text. */
+const fieldLook = (field: Locator) =>
+  field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const height = element.getBoundingClientRect().height;
+    return {
+      background: style.backgroundColor,
+      // A pill: corners at least half the height round.
+      pill: parseFloat(style.borderTopLeftRadius) >= height / 2 - 1,
+      border:
+        parseFloat(style.borderTopWidth) === 0 ? 'none' : `${style.borderTopWidth} ${style.borderTopStyle}`,
+      fontSize: style.fontSize,
+      appearance: style.appearance,
+    };
+  });
+const labelWeight = (label: Locator) => label.evaluate((element) => getComputedStyle(element).fontWeight);
+
+test('every field of every form is drawn like the name field, under a label of the same weight', async ({
+  page,
+}) => {
+  await resetWithoutPopup();
+  await openProfile(page);
+  const visible = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+  const nameLook = await fieldLook(visible('Name'));
+  expect(nameLook.pill).toBe(true);
+  const { appearance: _text, ...shape } = nameLook;
+  const labelOf = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  const weights = [await labelWeight(labelOf('Date of birth'))];
+  expect(await fieldLook(visible('Date of birth'))).toMatchObject(shape);
+
+  for (const item of ['Birth Chart', 'Chinese Zodiac Sign']) {
+    await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+    await page.getByRole('dialog', { name: 'Menu' }).getByText(item, { exact: true }).click();
+    await expect(visible('Date of birth')).toBeVisible();
+    expect(await fieldLook(visible('Date of birth'))).toMatchObject(shape);
+    weights.push(await labelWeight(labelOf('Date of birth')));
+    if (item === 'Birth Chart') {
+      expect(await fieldLook(visible('Time of birth'))).toMatchObject(shape);
+      // The choice field drops the system's square arrow box for the same rounded shape.
+      expect(await fieldLook(visible('Gender'))).toMatchObject({ ...shape, appearance: 'none' });
+    }
+  }
+  expect(new Set(weights).size).toBe(1);
 });

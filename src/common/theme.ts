@@ -30,3 +30,12 @@ export const dialogTextStyle = {
   fontSize: 18,
   color: colors.text,
 } as const;
+
+/** The label above a form field: the same on every form. */
+export const fieldLabelStyle = {
+  fontFamily: appFontFamily,
+  fontSize: 16,
+  fontWeight: '600',
+  color: colors.text,
+  marginTop: 6,
+} as const;
