@@ -187,3 +187,29 @@ export async function drawnLines(text: Locator): Promise<string[][]> {
     return [...lines.entries()].sort(([a], [b]) => a - b).map(([, words]) => words);
   });
 }
+
+/** The mean relative luminance, 0 to 1, of what is drawn in `box` (in CSS pixels) right now. */
+export async function drawnLuminance(page: Page, box: Box): Promise<number> {
+  const png = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled', caret: 'hide' });
+  return page.evaluate(async (base64) => {
+    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    let sum = 0;
+    for (let at = 0; at < data.length; at += 4) {
+      sum +=
+        0.2126 * channel(data[at] ?? 0) +
+        0.7152 * channel(data[at + 1] ?? 0) +
+        0.0722 * channel(data[at + 2] ?? 0);
+    }
+    return sum / (data.length / 4);
+  }, png.toString('base64'));
+}

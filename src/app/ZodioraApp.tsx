@@ -9,7 +9,8 @@ import { OnBoarding } from '../onboarding/OnBoarding';
 import { freshOnEveryVisit } from './FreshOnEveryVisit';
 import { linking } from './linking';
 import { navigationRef } from '../common/navigationRef';
-import { BirthChart_1, BirthChart_2, CitySelector } from '../birthchart/screens';
+import { colors } from '../common/theme';
+import { BirthChart_1, BirthChart_2, ChartViewer, CitySelector } from '../birthchart/screens';
 import { ChineseZodiac_1, ChineseZodiac_2 } from '../chinesezodiac/screens';
 import { WebViewDisplay } from '../common/WebViewDisplay';
 import { PsychicList, SignupScreen, StartChat } from '../experts/screens';
@@ -50,6 +51,7 @@ function BirthChart() {
       <BirthChartStack.Screen name="BirthChart_1" component={BirthChart_1} />
       <BirthChartStack.Screen name="CitySelector" component={CitySelector} />
       <BirthChartStack.Screen name="BirthChart_2" component={BirthChart_2} />
+      <BirthChartStack.Screen name="ChartViewer" component={ChartViewer} />
       {marketplaceScreens(BirthChartStack)}
     </BirthChartStack.Navigator>
   );
@@ -74,7 +76,7 @@ function makeMain(drawerWidth: number) {
       <MainDrawer.Navigator
         initialRouteName="Horoscope"
         drawerContent={(props) => <DrawerContent {...props} />}
-        screenOptions={{ ...noHeader, drawerStyle: { width: drawerWidth } }}
+        screenOptions={{ ...noHeader, drawerStyle: { width: drawerWidth }, overlayColor: colors.scrim }}
       >
         <MainDrawer.Screen name="Horoscope" component={Horoscope} />
         <MainDrawer.Screen name="BirthChart" component={BirthChart} />

@@ -42,7 +42,13 @@ export const screenPaths: NonNullable<LinkingOptions<RootStackParamList>['config
       },
       BirthChart: {
         path: 'birth-chart',
-        screens: { BirthChart_1: '', CitySelector: 'city', BirthChart_2: 'chart', ...marketplacePaths('') },
+        screens: {
+          BirthChart_1: '',
+          CitySelector: 'city',
+          BirthChart_2: 'chart',
+          ChartViewer: 'chart/full',
+          ...marketplacePaths(''),
+        },
       },
       ChineseZodiac: {
         path: 'chinese-zodiac',

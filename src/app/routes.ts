@@ -13,6 +13,7 @@
  * | BirthChart_1     | BirthChart                            | src/birthchart/BirthChart_1.tsx           |
  * | CitySelector     | BirthChart, root                      | src/birthchart/CitySelector.tsx           |
  * | BirthChart_2     | BirthChart                            | src/birthchart/BirthChart_2.tsx           |
+ * | ChartViewer      | BirthChart                            | src/birthchart/ChartViewer.tsx            |
  * | ChineseZodiac    | Main                                  | src/app/ZodioraApp.tsx (a stack)          |
  * | ChineseZodiac_1  | ChineseZodiac                         | src/chinesezodiac/ChineseZodiac_1.tsx     |
  * | ChineseZodiac_2  | ChineseZodiac                         | src/chinesezodiac/ChineseZodiac_2.tsx     |
@@ -77,6 +78,8 @@ export type BirthChartStackParamList = MarketplaceParamList & {
   BirthChart_1: BirthChart1Params | undefined;
   CitySelector: undefined;
   BirthChart_2: BirthChart2Params | undefined;
+  /** The last chart full screen; it reads the stored chart, so it takes no params. */
+  ChartViewer: undefined;
 };
 
 export type ChineseZodiacStackParamList = MarketplaceParamList & {

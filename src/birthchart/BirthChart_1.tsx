@@ -18,7 +18,7 @@ import { showPageLoadFailed } from '../common/pageLoadFailure';
 import { minTapSize } from '../common/pressFeedback';
 import { retrieveItem, storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
-import { appFontFamily, colors } from '../common/theme';
+import { appFontFamily, colors, fieldLabelStyle } from '../common/theme';
 import { TimeInput } from '../common/TimeInput';
 import { showCenteredToast } from '../common/toasts';
 import type { UserProfile } from '../common/userProfile';
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 6,
   },
-  label: { fontFamily: appFontFamily, fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 6 },
+  label: fieldLabelStyle,
   cityField: {
     minHeight: minTapSize,
     justifyContent: 'center',

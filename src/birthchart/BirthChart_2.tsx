@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BirthChartStackParamList } from '../app/routes';
 import { logEvent } from '../common/analytics';
@@ -94,6 +94,8 @@ export function BirthChart_2({ navigation, route }: Props) {
       navigation.navigate('FindMyAdvisor');
     });
 
+  const openFullScreen = () => navigateOnce(() => navigation.navigate('ChartViewer'));
+
   return (
     <View style={styles.screen}>
       <AppHeader navigation={navigation} title="Birth Chart" />
@@ -104,14 +106,22 @@ export function BirthChart_2({ navigation, route }: Props) {
         </Text>
         <View style={{ width, height: height * 0.55 }}>
           {state.imageUrl !== null && !pictureFailed ? (
-            <Image
-              source={{ uri: state.imageUrl }}
-              resizeMode="contain"
-              onError={() => setPictureFailed(true)}
+            // Its labels are small on a phone: a tap opens it full screen, to be zoomed.
+            <Pressable
+              onPress={openFullScreen}
+              role="button"
+              aria-label="Open the birth chart full screen"
               style={styles.picture}
-              role="img"
-              aria-label="Birth chart picture"
-            />
+            >
+              <Image
+                source={{ uri: state.imageUrl }}
+                resizeMode="contain"
+                onError={() => setPictureFailed(true)}
+                style={styles.picture}
+                role="img"
+                aria-label="Birth chart picture"
+              />
+            </Pressable>
           ) : null}
         </View>
         {hidesCallToAction(state.iosReview) ? null : (

@@ -13,7 +13,7 @@ import { images } from '../common/images';
 import { retrieveItem, storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { TextWithBreaks } from '../common/TextWithBreaks';
-import { appFontFamily, colors } from '../common/theme';
+import { appFontFamily, colors, fieldLabelStyle } from '../common/theme';
 import type { UserProfile } from '../common/userProfile';
 import { alerts } from '../platform/alerts';
 import { chineseZodiacEntryStart, validateInput, withChineseZodiacSign } from './chineseZodiacEntry';
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   field: { alignSelf: 'stretch' },
-  label: { alignSelf: 'stretch', fontFamily: appFontFamily, fontSize: 16, color: colors.text },
+  label: { ...fieldLabelStyle, alignSelf: 'stretch' },
   picker: { alignSelf: 'stretch', alignItems: 'center' },
   button: { alignSelf: 'stretch', marginTop: 6 },
 });

@@ -1,6 +1,6 @@
 import type { ChangeEvent } from 'react';
 
-import { browserFieldStyle } from './browserFieldStyle';
+import { browserChoiceFieldStyle } from './browserFieldStyle';
 import type { ItemPickerComponent } from './itemPickerTypes';
 
 export type { ItemPickerComponent, ItemPickerProps } from './itemPickerTypes';
@@ -21,7 +21,7 @@ export const ItemPicker: ItemPickerComponent = function ItemPicker({
       aria-label={accessibilityLabel}
       value={items.includes(value) ? value : items[0]}
       onChange={onFieldChange}
-      style={browserFieldStyle}
+      style={browserChoiceFieldStyle}
     >
       {items.map((item) => (
         <option key={item} value={item}>

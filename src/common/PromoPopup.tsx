@@ -139,7 +139,8 @@ function IndeterminateBar({ width }: { width: number }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  // The dialog itself stays transparent so only the picture shows; what lies behind it is dimmed.
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
   dialog: { borderRadius: 16, overflow: 'hidden', backgroundColor: 'transparent' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 16 },
   loading: { position: 'absolute', left: 0, right: 0, bottom: '12%', alignItems: 'center' },

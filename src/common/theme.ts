@@ -21,10 +21,21 @@ export const colors = {
   text: '#26213a',
   mutedText: '#5e5873',
   white: '#ffffff',
+  /** What lies behind a dialog or the open drawer: dimmed, so the eye goes to what is in front. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export const dialogTextStyle = {
   fontFamily: appFontFamily,
   fontSize: 18,
   color: colors.text,
+} as const;
+
+/** The label above a form field: the same on every form. */
+export const fieldLabelStyle = {
+  fontFamily: appFontFamily,
+  fontSize: 16,
+  fontWeight: '600',
+  color: colors.text,
+  marginTop: 6,
 } as const;

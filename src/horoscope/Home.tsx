@@ -10,7 +10,7 @@ import { appTitle } from '../common/constants';
 import { DateInput } from '../common/DateInput';
 import { images } from '../common/images';
 import { retrieveItem, storeItem } from '../common/store';
-import { appFontFamily, colors } from '../common/theme';
+import { appFontFamily, colors, fieldLabelStyle } from '../common/theme';
 import { newHoroscopeProfile, type UserProfile } from '../common/userProfile';
 import { alerts } from '../platform/alerts';
 import { checkEntryInput, horoscopeEntryStart, withHoroscopeSigns } from '../common/profileEntry';
@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 26,
   },
-  label: { fontFamily: appFontFamily, fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 6 },
+  label: fieldLabelStyle,
   next: { marginTop: 12 },
 });

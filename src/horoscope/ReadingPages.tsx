@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { hyphenatedStyle, hyphenatedText } from '../common/hyphenation';
 import { retrieveItem } from '../common/store';
 import { appFontFamily, colors, dialogTextStyle } from '../common/theme';
 import { getDailyHoroscope, getHoroscope } from './horoscopeSources';
@@ -28,7 +29,9 @@ function PagePanel({ text, label, isLoading = false }: { text: string; label: st
         aria-busy={isLoading}
         tabIndex={selected ? undefined : -1}
       >
-        <Text style={styles.text}>{text}</Text>
+        <Text {...hyphenatedText} style={[styles.text, hyphenatedStyle]}>
+          {text}
+        </Text>
       </ScrollView>
       {isLoading ? (
         <View style={styles.loading} pointerEvents="none">

@@ -18,6 +18,17 @@ describe('daily horoscope service', () => {
     expect(other.horoscope).not.toBe(first.horoscope);
   });
 
+  it.each(['2025-03-14', '2026-12-24'])(
+    'answers a reading of three to five sentences on %s',
+    async (date) => {
+      const { horoscope } = await (await ask({ date, lang: 'en', sign: 'Capricorn' })).json();
+      const sentences = String(horoscope).split(/(?<=[.!?])\s+/);
+
+      expect(sentences.length).toBeGreaterThanOrEqual(3);
+      expect(sentences.length).toBeLessThanOrEqual(5);
+    },
+  );
+
   it('answers at its root with a trailing slash too', async () => {
     const res = await send(sandbox.at('dailyHoroscope'), 'POST', `${DAILY_HOROSCOPE_PATH}/`, {
       date: '2025-01-01',

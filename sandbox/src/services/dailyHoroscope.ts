@@ -63,11 +63,36 @@ function isRealDate(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
 
-/** The generated text of a sign on a day: the same for the same pair. */
+const MIDDLES: readonly string[] = [
+  'At work, a task you have put off turns out smaller than it looked, so start there before lunch.',
+  'A message from a friend deserves a proper answer rather than a quick one, even if it takes a while to write.',
+  'Money matters ask for patience: wait a day before any purchase you would not have planned last week.',
+  'Someone may test your patience this afternoon; a calm word now saves a long talk later.',
+  'Plans with others could shift at short notice, and going along with the change brings a pleasant surprise.',
+  'Your energy is best spent on one thing done well rather than on three things done halfway.',
+  'A chance remark gives you a new way to look at an old habit, and it is worth trying for a few days.',
+];
+
+const CLOSINGS: readonly string[] = [
+  'In the evening, make time for rest and let tomorrow take care of itself.',
+  'Before you sleep, write down one thing that went well today.',
+  'Close the day with something that makes you laugh.',
+  'An early night leaves you ready for what the week brings.',
+  'Keep the evening simple and you will wake up clear-headed.',
+];
+
+/**
+ * The generated text of a sign on a day, the same for the same pair: four sentences, about as
+ * long as a real daily reading, so the reading screen is seen as its users see it.
+ */
 export function dailyText(sign: (typeof SIGNS)[number], date: string): string {
   const day = Number(date.slice(8, 10)) + Number(date.slice(5, 7));
-  const opening = OPENINGS[(day + SIGNS.indexOf(sign)) % OPENINGS.length];
-  return `${opening}, ${sign}: ${FOCUS[sign]}.`;
+  const index = SIGNS.indexOf(sign);
+  const opening = OPENINGS[(day + index) % OPENINGS.length];
+  const middle = MIDDLES[(day * 3 + index) % MIDDLES.length];
+  const closing = CLOSINGS[(day + index * 2) % CLOSINGS.length];
+  const focus = FOCUS[sign];
+  return `${opening}, ${sign}. Today, ${focus}. ${middle} ${closing}`;
 }
 
 const page: ControlPageSection = {

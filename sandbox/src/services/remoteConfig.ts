@@ -74,17 +74,35 @@ function defaultParameters(now: number): Record<string, string> {
   };
 }
 
-/** The popup's picture: an offer card, drawn here so that the default popup has something to show. */
+/**
+ * The popup's picture: an offer card in the brand's colours, drawn here so that the default popup
+ * looks like a real promotion (a moon over a zodiac wheel, the offer and a call to act).
+ */
 const POPUP_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 680" width="400" height="680">
-  <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="#2b1055"/><stop offset="1" stop-color="#7597de"/></linearGradient></defs>
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#1b0b3a"/><stop offset="0.6" stop-color="#4a1f8a"/><stop offset="1" stop-color="#8e5bd6"/>
+    </linearGradient>
+    <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#ffe9a8" stop-opacity="0.55"/><stop offset="1" stop-color="#ffe9a8" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
   <rect width="400" height="680" rx="24" fill="url(#sky)"/>
-  <circle cx="200" cy="210" r="110" fill="#ffd86b" opacity="0.9"/>
-  <g fill="#fff" font-family="sans-serif" text-anchor="middle">
-    <text x="200" y="400" font-size="34" font-weight="bold">Your first reading</text>
-    <text x="200" y="450" font-size="28">3 minutes free</text>
-    <text x="200" y="560" font-size="22" opacity="0.85">Tap to claim the offer</text>
+  <g fill="#fff" opacity="0.8"><circle cx="40" cy="60" r="2"/><circle cx="92" cy="130" r="1.5"/><circle cx="350" cy="48" r="2.5"/><circle cx="300" cy="140" r="1.5"/><circle cx="60" cy="300" r="1.5"/><circle cx="352" cy="270" r="2"/><circle cx="28" cy="470" r="2"/><circle cx="372" cy="430" r="1.5"/><circle cx="120" cy="40" r="1"/><circle cx="250" cy="80" r="1.5"/><circle cx="330" cy="600" r="2"/><circle cx="70" cy="620" r="1.5"/></g>
+  <circle cx="200" cy="220" r="150" fill="url(#glow)"/>
+  <g fill="none" stroke="#ffd86b" stroke-opacity="0.7">
+    <circle cx="200" cy="220" r="118" stroke-width="2"/>
+    <circle cx="200" cy="220" r="92" stroke-width="1"/>
+    <path d="M200 102V128M200 312V338M82 220H108M292 220H318M117 137L135 155M265 285L283 303M283 137L265 155M135 285L117 303" stroke-width="2"/>
   </g>
+  <path d="M226 160a64 64 0 1 0 0 120a52 52 0 1 1 0-120z" fill="#ffd86b"/>
+  <g fill="#fff" font-family="sans-serif" text-anchor="middle">
+    <text x="200" y="400" font-size="20" letter-spacing="4" fill="#ffd86b">LIMITED OFFER</text>
+    <text x="200" y="448" font-size="36" font-weight="bold">3 free minutes</text>
+    <text x="200" y="486" font-size="20" opacity="0.9">with a live astrologer</text>
+  </g>
+  <rect x="70" y="540" width="260" height="56" rx="28" fill="#ffd86b"/>
+  <text x="200" y="576" font-family="sans-serif" font-size="20" font-weight="bold" text-anchor="middle" fill="#1b0b3a">CLAIM MY MINUTES</text>
 </svg>`;
 
 function readUpdates(body: Record<string, unknown>): Record<string, string | null> {
