@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { placeholderGoogleServices } from '../config/firebaseFiles';
 import { browserOnlyModulesIn, markersIn, sandboxMarkers } from './deviceBundleRules';
+import { deviceCheckEnvironment } from './exportEnvironment';
 
 /** Bytes of the Hermes bytecode bundle. */
 export const deviceBundleBudget = 3_600_000;
@@ -43,9 +44,7 @@ function fail(message: string): never {
 
 /** This environment without any of the app's own settings, so the defaults apply, plus `extra`. */
 function environmentWith(extra: Readonly<Record<string, string>>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  for (const name of Object.keys(env)) if (name.startsWith('ZODIORA_')) delete env[name];
-  return Object.assign(env, extra);
+  return deviceCheckEnvironment(projectRoot, process.env, extra);
 }
 
 const releaseProfile = { NODE_ENV: 'production', ZODIORA_BUILD_PROFILE: 'release' };
