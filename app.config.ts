@@ -5,7 +5,7 @@ import { register } from 'tsx/cjs/api';
 const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded through tsx, see above */
 const { settingsFromEnvironment } = require('./config/settings') as typeof import('./config/settings');
-const { checkReleaseBuild, deviceSettingsProblem } =
+const { checkReleaseBuild, deviceSettingsProblem, isReleaseBuild } =
   require('./config/deviceBuild') as typeof import('./config/deviceBuild');
 const { firebaseConfigFiles } = require('./config/firebaseFiles') as typeof import('./config/firebaseFiles');
 const { appName, channelId } = require('./src/common/constants') as typeof import('./src/common/constants');
@@ -64,6 +64,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // The icon only: a colour would clash with the one Firebase messaging declares for itself.
       ['expo-notifications', { icon: './assets/images/notification-icon.png' }],
       ['./plugins/webViewHostCheck', { serviceWebOrigin: settings.serviceWebOrigin }],
+      // The upload key's settings are read from the environment, never passed in here: this
+      // configuration is embedded in the app.
+      ['./plugins/withReleaseSigning', { release: isReleaseBuild(process.env) }],
       // The Firebase pods are built as static frameworks on iOS.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { androidProjectProblems, type ExpectedProject } from './androidProjectRules';
+import { androidProjectProblems, releaseSigningProblems, type ExpectedProject } from './androidProjectRules';
 
 const expected: ExpectedProject = {
   packageName: 'com.zodiora.app',
@@ -52,5 +52,66 @@ describe('the Android project check', () => {
     expect(problems).toContain(
       'app/src/main/java/com/zodiora/app/webview/BasicAuthHost.java: lacks Basic answers for www.orvanta.example port 443 only',
     );
+  });
+});
+
+describe("the Android project check of the release's signing", () => {
+  const variables = ['ZODIORA_UPLOAD_KEY_ALIAS', 'ZODIORA_UPLOAD_KEY_PASSWORD'];
+  const signedFromSettings = `android {
+    signingConfigs {
+        debug { storeFile file('debug.keystore') }
+        release {
+            keyAlias System.getenv('ZODIORA_UPLOAD_KEY_ALIAS')
+            keyPassword System.getenv('ZODIORA_UPLOAD_KEY_PASSWORD')
+        }
+    }
+    buildTypes {
+        debug { signingConfig signingConfigs.debug }
+        release {
+            signingConfig signingConfigs.release
+        }
+    }
+}
+[
+    ['uploadKeyAlias', 'ZODIORA_UPLOAD_KEY_ALIAS'],
+    ['uploadKeyPassword', 'ZODIORA_UPLOAD_KEY_PASSWORD'],
+].each { name, variable -> }
+`;
+
+  it('passes a release signed with the upload key read from the settings when Gradle runs', () => {
+    write('app/build.gradle', signedFromSettings);
+    expect(releaseSigningProblems(androidDir, variables, ['made-up-password'])).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the template's debug key",
+      signedFromSettings.replace(
+        'signingConfig signingConfigs.release',
+        'signingConfig signingConfigs.debug',
+      ),
+      'app/build.gradle: the release build type is not signed with the upload key',
+    ],
+    [
+      'a password written in',
+      signedFromSettings.replace("System.getenv('ZODIORA_UPLOAD_KEY_PASSWORD')", "'made-up-password'"),
+      "app/build.gradle: holds a value of the upload key's settings",
+    ],
+    [
+      'no refusal without a setting',
+      signedFromSettings.replace("['uploadKeyAlias', 'ZODIORA_UPLOAD_KEY_ALIAS'],", ''),
+      'app/build.gradle: a release without ZODIORA_UPLOAD_KEY_ALIAS is not refused',
+    ],
+  ])('finds %s', (_case, buildGradle, problem) => {
+    write('app/build.gradle', buildGradle);
+    expect(releaseSigningProblems(androidDir, variables, ['made-up-password'])).toContain(problem);
+  });
+
+  it('finds a value of the settings in any file of the project', () => {
+    write('app/build.gradle', signedFromSettings);
+    write('gradle.properties', 'uploadKeyPassword=made-up-password\n');
+    expect(releaseSigningProblems(androidDir, variables, ['made-up-password'])).toEqual([
+      "gradle.properties: holds a value of the upload key's settings",
+    ]);
   });
 });

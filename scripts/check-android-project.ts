@@ -10,7 +10,8 @@ import { join, resolve } from 'node:path';
 import { settingsFromEnvironment } from '../config/settings';
 import { appStoreId } from '../src/base/appIdentity';
 import { appName, channelId } from '../src/common/constants';
-import { androidProjectProblems } from './androidProjectRules';
+import { androidProjectProblems, releaseSigningProblems } from './androidProjectRules';
+import { madeUpUploadKey } from './madeUpDeployment';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a config plugin is CommonJS
 const { answeredHostOf } = require('../plugins/webViewHostCheck') as {
@@ -25,6 +26,8 @@ rmSync(androidDir, { recursive: true, force: true });
 const prebuild = spawnSync('npm', ['run', '--silent', 'prebuild:android'], {
   cwd: projectRoot,
   stdio: ['ignore', 'ignore', 'inherit'],
+  // A made-up upload key in the environment, which must not end up in the project.
+  env: { ...process.env, ...madeUpUploadKey },
 });
 if (prebuild.status !== 0) {
   console.error('The Android prebuild failed');
@@ -39,8 +42,14 @@ const problems = androidProjectProblems(androidDir, {
   channelId,
   basicAuthHost: answeredHostOf(settings.serviceWebOrigin),
 });
+problems.push(...releaseSigningProblemsOf(androidDir));
 if (listedPackage !== null && listedPackage !== appStoreId) {
   problems.push(`storeListingUrl lists the package ${listedPackage}, the app is ${appStoreId}`);
+}
+
+/** The release signed with the upload key from the settings, none of which is written into the project. */
+function releaseSigningProblemsOf(dir: string): string[] {
+  return releaseSigningProblems(dir, Object.keys(madeUpUploadKey), Object.values(madeUpUploadKey));
 }
 
 if (problems.length > 0) {
@@ -48,5 +57,5 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Android project: ${appStoreId} "${appName}", Firebase, notification permission and channel, web view host check`,
+  `Android project: ${appStoreId} "${appName}", Firebase, notification permission and channel, web view host check, release signed with the upload key from the settings`,
 );
