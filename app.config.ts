@@ -5,7 +5,7 @@ import { register } from 'tsx/cjs/api';
 const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded through tsx, see above */
 const { settingsFromEnvironment } = require('./config/settings') as typeof import('./config/settings');
-const { checkReleaseBuild, deviceSettingsProblem, isReleaseBuild } =
+const { checkReleaseBuild, deviceSettingsProblem, isReleaseBuild, releaseEnvironment } =
   require('./config/deviceBuild') as typeof import('./config/deviceBuild');
 const { firebaseConfigFiles } = require('./config/firebaseFiles') as typeof import('./config/firebaseFiles');
 const { appName, channelId } = require('./src/common/constants') as typeof import('./src/common/constants');
@@ -67,6 +67,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // The upload key's settings are read from the environment, never passed in here: this
       // configuration is embedded in the app.
       ['./plugins/withReleaseSigning', { release: isReleaseBuild(process.env) }],
+      ['./plugins/withReleaseConfigCheck', { releaseEnvironment }],
       // The Firebase pods are built as static frameworks on iOS.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],

@@ -4,8 +4,9 @@
  * checks the manifest, the Gradle files and the generated sources against the app's settings.
  */
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 
 import { settingsFromEnvironment } from '../config/settings';
 import { appStoreId } from '../src/base/appIdentity';
@@ -16,6 +17,10 @@ import { madeUpUploadKey } from './madeUpDeployment';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a config plugin is CommonJS
 const { answeredHostOf } = require('../plugins/webViewHostCheck') as {
   answeredHostOf: (origin: string) => { host: string; port: string };
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a config plugin is CommonJS
+const { releaseConfigEnvironmentIn } = require('../plugins/withReleaseConfigCheck') as {
+  releaseConfigEnvironmentIn: (buildGradle: string) => Record<string, string> | null;
 };
 
 const projectRoot = resolve(__dirname, '..');
@@ -42,7 +47,7 @@ const problems = androidProjectProblems(androidDir, {
   channelId,
   basicAuthHost: answeredHostOf(settings.serviceWebOrigin),
 });
-problems.push(...releaseSigningProblemsOf(androidDir));
+problems.push(...releaseSigningProblemsOf(androidDir), ...releaseConfigStepProblems(androidDir));
 if (listedPackage !== null && listedPackage !== appStoreId) {
   problems.push(`storeListingUrl lists the package ${listedPackage}, the app is ${appStoreId}`);
 }
@@ -52,10 +57,36 @@ function releaseSigningProblemsOf(dir: string): string[] {
   return releaseSigningProblems(dir, Object.keys(madeUpUploadKey), Object.values(madeUpUploadKey));
 }
 
+/**
+ * Gradle's createExpoConfig, run as the generated build runs it in a release, from an environment
+ * that says nothing of a release and holds none of the app's settings: it must refuse the sandbox's.
+ */
+function releaseConfigStepProblems(dir: string): string[] {
+  const releaseEnvironment = releaseConfigEnvironmentIn(readFileSync(join(dir, 'app/build.gradle'), 'utf8'));
+  if (releaseEnvironment === null)
+    return ['app/build.gradle: createExpoConfig does not run as a release in one'];
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_DOTENV: '1' };
+  for (const name of Object.keys(env))
+    if (name.startsWith('ZODIORA_') || name === 'NODE_ENV') delete env[name];
+  const out = mkdtempSync(join(tmpdir(), 'expo-config-'));
+  const expoConstants = dirname(require.resolve('expo-constants/package.json'));
+  const run = spawnSync('node', [join(expoConstants, 'scripts', 'getAppConfig.js'), projectRoot, out], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+    env: { ...env, ...releaseEnvironment },
+  });
+  rmSync(out, { recursive: true, force: true });
+  const refused =
+    run.status !== 0 && run.stderr.includes('Setting serviceWebOrigin (ZODIORA_SERVICE_WEB_ORIGIN)');
+  return refused
+    ? []
+    : ["app/build.gradle: a release's createExpoConfig does not refuse the sandbox's settings"];
+}
+
 if (problems.length > 0) {
   console.error(`The generated Android project is not what the app needs:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
 console.log(
-  `Android project: ${appStoreId} "${appName}", Firebase, notification permission and channel, web view host check, release signed with the upload key from the settings`,
+  `Android project: ${appStoreId} "${appName}", Firebase, notification permission and channel, web view host check, release signed with the upload key from the settings, its createExpoConfig refusing the sandbox`,
 );
