@@ -45,6 +45,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       googleServicesFile: firebaseFiles.android,
       // Android 13 and later show notifications only once the user allows them.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The template's (and any library's) that the app never uses: it stores nothing outside its
+      // own folders and draws over no other app.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
     },
     web: {
       favicon: './assets/images/favicon.png',

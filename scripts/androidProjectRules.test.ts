@@ -2,7 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { androidProjectProblems, releaseSigningProblems, type ExpectedProject } from './androidProjectRules';
+import {
+  androidProjectProblems,
+  droppedPermissionProblems,
+  releaseSigningProblems,
+  type ExpectedProject,
+} from './androidProjectRules';
 
 const expected: ExpectedProject = {
   packageName: 'com.zodiora.app',
@@ -112,6 +117,34 @@ describe("the Android project check of the release's signing", () => {
     write('gradle.properties', 'uploadKeyPassword=made-up-password\n');
     expect(releaseSigningProblems(androidDir, variables, ['made-up-password'])).toEqual([
       "gradle.properties: holds a value of the upload key's settings",
+    ]);
+  });
+});
+
+describe('the Android project check of the permissions the app does not use', () => {
+  const manifest = (permissions: string) =>
+    write('app/src/main/AndroidManifest.xml', `<manifest>\n${permissions}\n<application/></manifest>`);
+  const removed = (name: string) =>
+    `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`;
+
+  it('passes a manifest that removes each of them, also from the libraries', () => {
+    manifest(
+      ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(removed).join('\n'),
+    );
+    expect(droppedPermissionProblems(androidDir)).toEqual([]);
+  });
+
+  it.each([
+    ['asked for', '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>'],
+    [
+      'asked for besides its removal',
+      `${removed('SYSTEM_ALERT_WINDOW')}\n<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>`,
+    ],
+    ['left to the libraries', ''],
+  ])('finds one %s', (_case, overlay) => {
+    manifest([removed('READ_EXTERNAL_STORAGE'), removed('WRITE_EXTERNAL_STORAGE'), overlay].join('\n'));
+    expect(droppedPermissionProblems(androidDir)).toEqual([
+      'app/src/main/AndroidManifest.xml: does not drop android.permission.SYSTEM_ALERT_WINDOW',
     ]);
   });
 });

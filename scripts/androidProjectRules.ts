@@ -169,3 +169,25 @@ export function releaseSigningProblems(
   }
   return problems;
 }
+
+/** The permissions the app does not use that the template or a library would bring in. */
+export const droppedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+/** Each of `droppedPermissions` that the release manifest (the main one) asks for, or does not remove from the libraries'. */
+export function droppedPermissionProblems(androidDir: string): string[] {
+  const file = 'app/src/main/AndroidManifest.xml';
+  const path = join(androidDir, file);
+  if (!existsSync(path)) return [`${file}: missing (should drop the permissions the app does not use)`];
+  const text = readFileSync(path, 'utf8');
+  const entries = [...text.matchAll(/<uses-permission\b[^>]*>/g)].map((match) => match[0]);
+  return droppedPermissions.flatMap((permission) => {
+    const own = entries.filter((entry) => entry.includes(`android:name="${permission}"`));
+    return own.length === 1 && own[0]?.includes('tools:node="remove"')
+      ? []
+      : [`${file}: does not drop ${permission}`];
+  });
+}

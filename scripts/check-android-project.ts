@@ -11,7 +11,11 @@ import { dirname, join, resolve } from 'node:path';
 import { settingsFromEnvironment } from '../config/settings';
 import { appStoreId } from '../src/base/appIdentity';
 import { appName, channelId } from '../src/common/constants';
-import { androidProjectProblems, releaseSigningProblems } from './androidProjectRules';
+import {
+  androidProjectProblems,
+  droppedPermissionProblems,
+  releaseSigningProblems,
+} from './androidProjectRules';
 import { madeUpUploadKey } from './madeUpDeployment';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a config plugin is CommonJS
@@ -47,7 +51,11 @@ const problems = androidProjectProblems(androidDir, {
   channelId,
   basicAuthHost: answeredHostOf(settings.serviceWebOrigin),
 });
-problems.push(...releaseSigningProblemsOf(androidDir), ...releaseConfigStepProblems(androidDir));
+problems.push(
+  ...releaseSigningProblemsOf(androidDir),
+  ...releaseConfigStepProblems(androidDir),
+  ...droppedPermissionProblems(androidDir),
+);
 if (listedPackage !== null && listedPackage !== appStoreId) {
   problems.push(`storeListingUrl lists the package ${listedPackage}, the app is ${appStoreId}`);
 }
@@ -88,5 +96,5 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Android project: ${appStoreId} "${appName}", Firebase, notification permission and channel, web view host check, release signed with the upload key from the settings, its createExpoConfig refusing the sandbox`,
+  `Android project: ${appStoreId} "${appName}", Firebase, notification permission and channel, web view host check, release signed with the upload key from the settings, its createExpoConfig refusing the sandbox, no storage or overlay permission`,
 );
