@@ -69,7 +69,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // in reverse order of the list, and expo-notifications drops a default channel it was not given.
       ['./plugins/withNotificationChannel', { channelId }],
       // The icon only: a colour would clash with the one Firebase messaging declares for itself.
-      ['expo-notifications', { icon: './assets/images/notification-icon.png' }],
+      // On iOS, push messages reach the background handler only with the remote-notification
+      // background mode.
+      [
+        'expo-notifications',
+        {
+          icon: './assets/images/notification-icon.png',
+          enableBackgroundRemoteNotifications: true,
+        },
+      ],
       ['./plugins/webViewHostCheck', { serviceWebOrigin: settings.serviceWebOrigin }],
       // The upload key's settings are read from the environment, never passed in here: this
       // configuration is embedded in the app.
