@@ -4,10 +4,12 @@
  * checks the manifest, the Gradle files and the generated sources against the app's settings.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
+import { googleServicesFileVariable, releaseEnvironment } from '../config/deviceBuild';
+import { placeholderGoogleServices } from '../config/firebaseFiles';
 import { settingsFromEnvironment } from '../config/settings';
 import { appStoreId } from '../src/base/appIdentity';
 import { appName, channelId } from '../src/common/constants';
@@ -16,7 +18,7 @@ import {
   droppedPermissionProblems,
   releaseSigningProblems,
 } from './androidProjectRules';
-import { madeUpUploadKey } from './madeUpDeployment';
+import { madeUpDeployment, madeUpUploadKey } from './madeUpDeployment';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a config plugin is CommonJS
 const { answeredHostOf } = require('../plugins/webViewHostCheck') as {
@@ -29,6 +31,31 @@ const { releaseConfigEnvironmentIn } = require('../plugins/withReleaseConfigChec
 
 const projectRoot = resolve(__dirname, '..');
 const androidDir = join(projectRoot, 'android');
+
+/**
+ * A release prebuild with a real deployment's settings but no upload key is refused, naming the
+ * setting. Returns the problem, or null.
+ */
+function releaseWithoutUploadKeyProblem(): string | null {
+  const scratch = mkdtempSync(join(tmpdir(), 'release-prebuild-'));
+  const firebaseFile = join(scratch, 'google-services.json');
+  writeFileSync(firebaseFile, placeholderGoogleServices());
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_DOTENV: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('ZODIORA_')) delete env[name];
+  const run = spawnSync('npm', ['run', '--silent', 'prebuild:android'], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+    env: { ...env, ...releaseEnvironment, ...madeUpDeployment, [googleServicesFileVariable]: firebaseFile },
+  });
+  rmSync(scratch, { recursive: true, force: true });
+  const refused =
+    run.status !== 0 &&
+    `${run.stdout}${run.stderr}`.includes('Setting uploadKeystoreFile (ZODIORA_UPLOAD_KEYSTORE_FILE)');
+  return refused
+    ? null
+    : 'a release prebuild without the upload key was not refused, naming uploadKeystoreFile';
+}
+const releaseProblem = releaseWithoutUploadKeyProblem();
 
 // A fresh project every time: prebuild over an old one keeps files that no plugin writes any more.
 rmSync(androidDir, { recursive: true, force: true });
@@ -52,6 +79,7 @@ const problems = androidProjectProblems(androidDir, {
   basicAuthHost: answeredHostOf(settings.serviceWebOrigin),
 });
 problems.push(
+  ...(releaseProblem === null ? [] : [releaseProblem]),
   ...releaseSigningProblemsOf(androidDir),
   ...releaseConfigStepProblems(androidDir),
   ...droppedPermissionProblems(androidDir),
