@@ -5,7 +5,7 @@ import { register } from 'tsx/cjs/api';
 const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded through tsx, see above */
 const { settingsFromEnvironment } = require('./config/settings') as typeof import('./config/settings');
-const { checkReleaseBuild, deviceSettingsProblem } =
+const { checkReleaseBuild, deviceSettingsProblem, isReleaseBuild, releaseEnvironment } =
   require('./config/deviceBuild') as typeof import('./config/deviceBuild');
 const { firebaseConfigFiles } = require('./config/firebaseFiles') as typeof import('./config/firebaseFiles');
 const { appName, channelId, launchScreenColour } =
@@ -46,6 +46,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       googleServicesFile: firebaseFiles.android,
       // Android 13 and later show notifications only once the user allows them.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The template's (and any library's) that the app never uses: it stores nothing outside its
+      // own folders and draws over no other app.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
     },
     web: {
       favicon: './assets/images/favicon.png',
@@ -67,9 +74,21 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // in reverse order of the list, and expo-notifications drops a default channel it was not given.
       ['./plugins/withNotificationChannel', { channelId }],
       // The icon only: a colour would clash with the one Firebase messaging declares for itself.
-      ['expo-notifications', { icon: './assets/images/notification-icon.png' }],
+      // On iOS, push messages reach the background handler only with the remote-notification
+      // background mode.
+      [
+        'expo-notifications',
+        {
+          icon: './assets/images/notification-icon.png',
+          enableBackgroundRemoteNotifications: true,
+        },
+      ],
       // Answers Basic challenges of serviceWebOrigin's host only, read from the embedded settings.
       './plugins/webViewHostCheck',
+      // The upload key's settings are read from the environment, never passed in here: this
+      // configuration is embedded in the app.
+      ['./plugins/withReleaseSigning', { release: isReleaseBuild(process.env) }],
+      ['./plugins/withReleaseConfigCheck', { releaseEnvironment }],
       // The Firebase pods are built as static frameworks on iOS.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],

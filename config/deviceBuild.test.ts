@@ -45,6 +45,36 @@ describe('a release build', () => {
     expect(build).not.toThrow(/sandboxsecret1/);
   });
 
+  it.each([
+    ['ZODIORA_SERVICE_WEB_ORIGIN', 'http://www.orvanta.example', 'serviceWebOrigin'],
+    ['ZODIORA_EXPERT_API_ORIGIN', 'http://api.orvanta.example', 'expertApiOrigin'],
+    ['ZODIORA_HELP_CENTRE_URL', 'http://help.orvanta.example/hc/en-us', 'helpCentreUrl'],
+    ['ZODIORA_CHART_SERVICE_URL', 'HTTP://charts.example/cgi-bin/chart/', 'chartServiceUrl'],
+    [
+      'ZODIORA_STORE_LISTING_URL',
+      'http://play.example/store/apps/details?id=com.zodiora.app',
+      'storeListingUrl',
+    ],
+  ])('refuses %s at a plain http:// address, which Android blocks in a release', (variable, value, name) => {
+    const settings = settingsFromEnvironment({ ...realEndpoints, [variable]: value });
+    expect(() => checkReleaseBuild(settings, { ...release, ZODIORA_GOOGLE_SERVICES_FILE: 'g.json' })).toThrow(
+      new RegExp(`^Setting ${name} \\(${variable}\\): a release build cannot use http://`),
+    );
+  });
+
+  it('names every endpoint at http://, and lets a development build use them', () => {
+    const env = {
+      ...realEndpoints,
+      ZODIORA_PREDICTIONS_FILE_URL: 'http://files.example/astro.json',
+      ZODIORA_PLACES_SERVICE_URL: 'http://maps.example/maps/api/place/',
+    };
+    const settings = settingsFromEnvironment(env);
+    expect(() => checkReleaseBuild(settings, { ...release, ZODIORA_GOOGLE_SERVICES_FILE: 'g.json' })).toThrow(
+      /^Setting predictionsFileUrl .*\(so do placesServiceUrl \(ZODIORA_PLACES_SERVICE_URL\)\)$/,
+    );
+    expect(() => checkReleaseBuild(settings, { ZODIORA_BUILD_PROFILE: 'development' })).not.toThrow();
+  });
+
   it("needs the app's Firebase configuration file", () => {
     const settings = settingsFromEnvironment(realEndpoints);
     expect(() => checkReleaseBuild(settings, release)).toThrow(

@@ -28,10 +28,13 @@ export function buildProfileFrom(env: Environment): BuildProfile | null {
   );
 }
 
+/** What makes a build a release: bundled for production under the release profile. */
+export const releaseEnvironment = { NODE_ENV: 'production', [buildProfileVariable]: 'release' } as const;
+
 /** A release build: bundled for production under the release profile. */
 export function isReleaseBuild(env: Environment): boolean {
   const profile = buildProfileFrom(env);
-  return env.NODE_ENV === 'production' && profile === 'release';
+  return env.NODE_ENV === releaseEnvironment.NODE_ENV && profile === 'release';
 }
 
 function describe(name: string): string {
@@ -81,9 +84,19 @@ export function sandboxSettingsIn(settings: AppSettings): string[] {
   return names.map(describe);
 }
 
+/** The endpoint settings (named with their variables) at a plain `http://` address. */
+export function cleartextSettingsIn(settings: AppSettings): string[] {
+  return (Object.keys(settings) as (keyof AppSettings)[])
+    .filter((name) => {
+      const value = settings[name];
+      return name !== 'sandboxOrigin' && typeof value === 'string' && /^http:/i.test(value);
+    })
+    .map(describe);
+}
+
 /**
- * Stops a release build that would ship any of the sandbox's values or no Firebase configuration
- * file, naming the setting.
+ * Stops a release build that would ship any of the sandbox's values, an endpoint a release cannot
+ * reach or no Firebase configuration file, naming the setting.
  */
 export function checkReleaseBuild(settings: AppSettings, env: Environment): void {
   if (!isReleaseBuild(env)) return;
@@ -93,6 +106,15 @@ export function checkReleaseBuild(settings: AppSettings, env: Environment): void
     throw new SettingError(
       first,
       `a release build cannot use the sandbox's value: supply the real one${more}`,
+    );
+  }
+  // Android refuses unencrypted traffic in a release (the template allows it in debug builds only).
+  const [cleartext, ...moreCleartext] = cleartextSettingsIn(settings);
+  if (cleartext !== undefined) {
+    const more = moreCleartext.length > 0 ? ` (so do ${moreCleartext.join(', ')})` : '';
+    throw new SettingError(
+      cleartext,
+      `a release build cannot use http://, which Android refuses in a release: supply an https address${more}`,
     );
   }
   // The Android file only: a build cannot tell here which platform it is for, and iOS releases

@@ -2,8 +2,8 @@
  * What the generated Android project must hold for the app to work on a phone: each rule reads the
  * generated files and says what is missing. Used by `npm run test:android-project`.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 export interface ExpectedProject {
   /** The package of the app's store listing. */
@@ -103,5 +103,82 @@ export function androidProjectProblems(androidDir: string, expected: ExpectedPro
     const path = join(androidDir, file);
     if (!existsSync(path)) return [`${file}: missing (should hold ${what})`];
     return holds(readFileSync(path, 'utf8')) ? [] : [`${file}: lacks ${what}`];
+  });
+}
+
+/** The block `name { ... }` that first opens in `text` at or after `from`, up to its closing brace. */
+function gradleBlock(text: string, name: string, from = 0): string {
+  const start = text.indexOf(`${name} {`, from);
+  if (start < 0) return '';
+  let depth = 0;
+  for (let i = text.indexOf('{', start); i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    if (text[i] === '}' && --depth === 0) return text.slice(start, i + 1);
+  }
+  return '';
+}
+
+/** Every file under `dir`, as paths from it. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
+}
+
+/**
+ * What the release's signing lacks: signed with the upload key read from `variables` when Gradle
+ * runs, refused without them, and none of `secrets` (the made-up values the prebuild ran with)
+ * written into the project.
+ */
+export function releaseSigningProblems(
+  androidDir: string,
+  variables: readonly string[],
+  secrets: readonly string[],
+): string[] {
+  const file = 'app/build.gradle';
+  const path = join(androidDir, file);
+  if (!existsSync(path)) return [`${file}: missing (should sign the release with the upload key)`];
+  const text = readFileSync(path, 'utf8');
+  const problems: string[] = [];
+  const releaseBuildType = gradleBlock(text, 'release', text.indexOf('buildTypes {'));
+  if (!releaseBuildType.includes('signingConfig signingConfigs.release')) {
+    problems.push(`${file}: the release build type is not signed with the upload key`);
+  }
+  const releaseSigning = gradleBlock(text, 'release', text.indexOf('signingConfigs {'));
+  for (const variable of variables) {
+    if (!releaseSigning.includes(`System.getenv('${variable}')`)) {
+      problems.push(`${file}: the upload key's signing config does not read ${variable} when Gradle runs`);
+    }
+    if (!text.includes(`'${variable}'],`))
+      problems.push(`${file}: a release without ${variable} is not refused`);
+  }
+  for (const name of filesUnder(androidDir)) {
+    const contents = readFileSync(join(androidDir, name), 'utf8');
+    if (secrets.some((secret) => contents.includes(secret))) {
+      problems.push(`${name}: holds a value of the upload key's settings`);
+    }
+  }
+  return problems;
+}
+
+/** The permissions the app does not use that the template or a library would bring in. */
+export const droppedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+/** Each of `droppedPermissions` that the release manifest (the main one) asks for, or does not remove from the libraries'. */
+export function droppedPermissionProblems(androidDir: string): string[] {
+  const file = 'app/src/main/AndroidManifest.xml';
+  const path = join(androidDir, file);
+  if (!existsSync(path)) return [`${file}: missing (should drop the permissions the app does not use)`];
+  const text = readFileSync(path, 'utf8');
+  const entries = [...text.matchAll(/<uses-permission\b[^>]*>/g)].map((match) => match[0]);
+  return droppedPermissions.flatMap((permission) => {
+    const own = entries.filter((entry) => entry.includes(`android:name="${permission}"`));
+    return own.length === 1 && own[0]?.includes('tools:node="remove"')
+      ? []
+      : [`${file}: does not drop ${permission}`];
   });
 }

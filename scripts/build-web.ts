@@ -4,8 +4,10 @@
  * beside the page, whose launch screen shows it before any script runs.
  */
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { exportEnvironment } from './exportEnvironment';
 
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
@@ -13,18 +15,14 @@ const outDir = outIndex >= 0 ? (args[outIndex + 1] ?? 'dist') : 'dist';
 // Anything else goes to the export as it stands (such as --source-maps).
 const exportArgs = args.filter((_, i) => outIndex < 0 || (i !== outIndex && i !== outIndex + 1));
 
-// --clear: the settings are inlined into the bundle, and Metro's cache does not know when they change.
-// Metro keeps that cache in the system's temporary folder, which every checkout on the machine
-// shares: a build running beside another checkout's would take in the other's settings. So each
-// checkout has a temporary folder of its own.
-const temporary = join(process.cwd(), 'node_modules', '.cache', 'build-web');
-mkdirSync(temporary, { recursive: true });
+// --clear: the settings are inlined into the bundle, and Metro's cache does not know when they
+// change; the cache itself is the checkout's own (see exportEnvironment).
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...exportArgs],
   {
     stdio: 'inherit',
-    env: { ...process.env, TMPDIR: temporary, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: exportEnvironment(process.cwd(), 'build-web', process.env),
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);

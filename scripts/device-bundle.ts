@@ -13,6 +13,8 @@ import { gzipSync } from 'node:zlib';
 
 import { placeholderGoogleServices } from '../config/firebaseFiles';
 import { browserOnlyModulesIn, markersIn, sandboxMarkers } from './deviceBundleRules';
+import { deviceCheckEnvironment } from './exportEnvironment';
+import { madeUpDeployment } from './madeUpDeployment';
 
 /** Bytes of the Hermes bytecode bundle. */
 export const deviceBundleBudget = 3_600_000;
@@ -20,20 +22,6 @@ export const deviceBundleBudget = 3_600_000;
 const projectRoot = resolve(__dirname, '..');
 const outDir = join(projectRoot, '.device-bundle-check');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-
-// Made-up endpoints of a real deployment: nothing here is the sandbox's.
-const madeUpDeployment = {
-  ZODIORA_SERVICE_WEB_ORIGIN: 'https://www.orvanta.example',
-  ZODIORA_EXPERT_API_ORIGIN: 'https://api.orvanta.example',
-  ZODIORA_HELP_CENTRE_URL: 'https://help.orvanta.example/hc/en-us',
-  ZODIORA_PREDICTIONS_FILE_URL: 'https://files.zodiora.example/astro/astro_predictions.json',
-  ZODIORA_DAILY_HOROSCOPE_SERVICE_URL: 'https://daily.zodiora.example/',
-  ZODIORA_CHART_SERVICE_URL: 'https://charts.zodiora.example/cgi-bin/chart/',
-  ZODIORA_STORE_LISTING_URL: 'https://play.example/store/apps/details?id=com.zodiora.app',
-  ZODIORA_SERVICE_CREDENTIALS: 'ab:made-up-secret',
-  ZODIORA_PLACES_API_KEY: 'made-up-places-key',
-  ZODIORA_PLACES_SERVICE_URL: 'https://maps.example/maps/api/place/',
-};
 
 function fail(message: string): never {
   console.error(message);
@@ -43,9 +31,7 @@ function fail(message: string): never {
 
 /** This environment without any of the app's own settings, so the defaults apply, plus `extra`. */
 function environmentWith(extra: Readonly<Record<string, string>>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  for (const name of Object.keys(env)) if (name.startsWith('ZODIORA_')) delete env[name];
-  return Object.assign(env, extra);
+  return deviceCheckEnvironment(projectRoot, process.env, extra);
 }
 
 const releaseProfile = { NODE_ENV: 'production', ZODIORA_BUILD_PROFILE: 'release' };

@@ -1,12 +1,9 @@
 import {
-  AuthorizationStatus,
   getInitialNotification,
   getMessaging,
   getToken,
-  hasPermission,
   onMessage,
   onNotificationOpenedApp,
-  requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
@@ -15,39 +12,37 @@ import {
   clearLastNotificationResponse,
   DEFAULT_ACTION_IDENTIFIER,
   getLastNotificationResponse,
+  getPermissionsAsync,
+  IosAuthorizationStatus,
+  type NotificationPermissionsStatus,
   type NotificationResponse,
+  PermissionStatus,
+  requestPermissionsAsync,
 } from 'expo-notifications';
-import { PermissionsAndroid, Platform } from 'react-native';
 
 import { reminderIdIn } from '../notifications/reminderTag';
 import type { OpenedNotification, PushMessaging } from './types';
 
 export type { OpenedNotification, PushMessage, PushMessaging } from './types';
 
-const allowed = (status: number): boolean =>
-  status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
-
-/** Android 13 (API 33) and later show nothing until the app itself has asked for this permission. */
-function asksForPostNotifications(): boolean {
-  return Platform.OS === 'android' && Number(Platform.Version) >= 33;
+/**
+ * Whether the system shows the app's notifications. Firebase's own permission calls are deprecated
+ * and, on Android, ask nothing and answer "authorized": the system's answer comes through
+ * expo-notifications. On Android its status is "granted" only while the app's notifications are
+ * also switched on (its `granted` alone is Android 13's permission); on iOS a provisional
+ * authorisation delivers them quietly, which counts.
+ */
+function allowed(settings: NotificationPermissionsStatus): boolean {
+  return (
+    settings.status === PermissionStatus.GRANTED ||
+    settings.ios?.status === IosAuthorizationStatus.PROVISIONAL
+  );
 }
 
-async function mayNotify(): Promise<boolean> {
-  const firebaseAllows = allowed(await hasPermission(getMessaging()));
-  if (!asksForPostNotifications()) return firebaseAllows;
-  return firebaseAllows && PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-}
+const mayNotify = async (): Promise<boolean> => allowed(await getPermissionsAsync());
 
-async function askToNotify(): Promise<boolean> {
-  if (Platform.OS !== 'android') return allowed(await requestPermission(getMessaging()));
-  // Firebase asks nothing on Android and answers "authorized" whatever the system allows, so the
-  // answer is the system's permission (Android 13 and later) and whether notifications are on.
-  const answer = asksForPostNotifications()
-    ? await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS)
-    : PermissionsAndroid.RESULTS.GRANTED;
-  await requestPermission(getMessaging());
-  return answer === PermissionsAndroid.RESULTS.GRANTED && allowed(await hasPermission(getMessaging()));
-}
+/** Asks the system (Android 13 and later, iOS); earlier Android asks nothing and answers the setting. */
+const askToNotify = async (): Promise<boolean> => allowed(await requestPermissionsAsync());
 
 /** A tap on one of the app's local reminders, under the name it was scheduled with; null otherwise. */
 function tappedReminder(response: NotificationResponse): OpenedNotification | null {

@@ -1,6 +1,5 @@
 import * as messaging from '@react-native-firebase/messaging';
 import * as expoNotifications from 'expo-notifications';
-import { PermissionsAndroid, Platform } from 'react-native';
 
 import { scheduleFirebaseNotification } from '../../common/notifications';
 import { reminderTag } from '../notifications/reminderTag';
@@ -13,8 +12,10 @@ jest.mock('@react-native-firebase/messaging', () => {
   return {
     AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
     getMessaging: jest.fn(() => instance),
+    // The deprecated permission calls, as the library answers them on Android: "authorized",
+    // without asking anyone.
     hasPermission: jest.fn(async () => 1),
-    requestPermission: jest.fn(async () => 0),
+    requestPermission: jest.fn(async () => 1),
     getToken: jest.fn(async () => 'device-token'),
     subscribeToTopic: jest.fn(async () => undefined),
     setBackgroundMessageHandler: jest.fn((_m: unknown, handler: (message: unknown) => unknown) => {
@@ -33,15 +34,77 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
-// The taps on local reminders come from expo-notifications' response listener.
+// The taps on local reminders come from expo-notifications' response listener; the permission
+// answers come from its permission module, whose answers the fake builds as the module's own
+// source does (NotificationPermissionsModule.kt on Android, ExpoNotificationsPermissionsRequester
+// on iOS) from the system's state in `system`.
+type MockStatus = 'granted' | 'denied' | 'undetermined';
 jest.mock('expo-notifications', () => {
   const responders: ((response: unknown) => void)[] = [];
+  const system = {
+    os: 'android' as 'android' | 'ios',
+    apiLevel: 34,
+    /** Android 13's POST_NOTIFICATIONS, and what the user answers when asked for it. */
+    postNotifications: 'undetermined' as MockStatus,
+    userAnswer: 'granted' as MockStatus,
+    /** The app's notifications switched on in the system's settings (areNotificationsEnabled). */
+    enabled: true,
+    /** iOS: UNAuthorizationStatus, and what a request turns it into. */
+    iosStatus: 0,
+    iosAnswer: 2,
+    requestFails: false,
+    asked: 0,
+  };
+  const android = () => {
+    if (system.apiLevel >= 33) {
+      // getPermissionsWithPromiseImplApi33: one permission, so all granted/denied is its status.
+      const status: MockStatus =
+        system.postNotifications === 'denied' || !system.enabled
+          ? 'denied'
+          : system.postNotifications === 'granted'
+            ? 'granted'
+            : 'undetermined';
+      return { status, granted: system.postNotifications === 'granted', canAskAgain: true, expires: 'never' };
+    }
+    // getPermissionsWithPromiseImplClassic: only whether the notifications are on.
+    const status: MockStatus = system.enabled ? 'granted' : 'denied';
+    return { status, granted: system.enabled, canAskAgain: system.enabled, expires: 'never' };
+  };
+  const ios = () => {
+    // makePermissionsResult: only .authorized is "granted"; provisional is "undetermined".
+    const status: MockStatus =
+      system.iosStatus === 2 ? 'granted' : system.iosStatus === 1 ? 'denied' : 'undetermined';
+    return {
+      status,
+      granted: status === 'granted',
+      canAskAgain: true,
+      expires: 'never',
+      ios: { status: system.iosStatus },
+    };
+  };
+  const current = () => (system.os === 'android' ? android() : ios());
   return {
     AndroidImportance: { HIGH: 5 },
     SchedulableTriggerInputTypes: { DATE: 'date' },
+    PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
+    IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 },
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(async (id: string) => ({ id })),
     scheduleNotificationAsync: jest.fn(async () => 'expo-1'),
+    getPermissionsAsync: jest.fn(async () => current()),
+    requestPermissionsAsync: jest.fn(async () => {
+      if (system.requestFails) throw new Error('no activity to ask from');
+      if (system.os === 'ios') {
+        system.asked += 1;
+        if (system.iosStatus === 0) system.iosStatus = system.iosAnswer;
+      } else if (system.apiLevel >= 33) {
+        // requestPermissionsWithPromiseImplApi33 asks for the permission, then answers as above.
+        system.asked += 1;
+        if (system.postNotifications === 'undetermined') system.postNotifications = system.userAnswer;
+      }
+      // Before Android 13 a request asks nothing and answers the current state.
+      return current();
+    }),
     DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
     addNotificationResponseReceivedListener: jest.fn((listener: (response: unknown) => void) => {
       responders.push(listener);
@@ -50,6 +113,7 @@ jest.mock('expo-notifications', () => {
     getLastNotificationResponse: jest.fn(() => null),
     clearLastNotificationResponse: jest.fn(),
     responders,
+    system,
   };
 });
 
@@ -58,82 +122,81 @@ const fake = messaging as unknown as typeof messaging & {
 };
 const mocked = (fn: unknown) => fn as jest.Mock;
 
+interface FakeSystem {
+  os: 'android' | 'ios';
+  apiLevel: number;
+  postNotifications: 'granted' | 'denied' | 'undetermined';
+  userAnswer: 'granted' | 'denied';
+  enabled: boolean;
+  iosStatus: number;
+  iosAnswer: number;
+  requestFails: boolean;
+  asked: number;
+}
 const expo = expoNotifications as unknown as typeof expoNotifications & {
   responders: ((response: unknown) => void)[];
+  system: FakeSystem;
 };
-
-const { GRANTED, DENIED } = PermissionsAndroid.RESULTS;
-const postNotifications = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
-
-function onAndroid(apiLevel: number, systemAnswer: string = GRANTED, systemAllows = false) {
-  jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
-  return {
-    check: jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(systemAllows),
-    request: jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(systemAnswer as never),
-  };
-}
+const freshSystem: FakeSystem = { ...expo.system };
 
 afterEach(() => {
-  jest.restoreAllMocks();
   jest.clearAllMocks();
   expo.responders.length = 0;
-  // An answer a test queued and the twin had no need to ask for goes with that test.
-  mocked(fake.hasPermission).mockReset().mockResolvedValue(1);
-  mocked(fake.requestPermission).mockReset().mockResolvedValue(0);
+  Object.assign(expo.system, freshSystem);
 });
 
 describe('the device push messaging permission', () => {
+  const ask = async () => [await pushMessaging.requestPermission(), await pushMessaging.hasPermission()];
+
   it.each([
-    [1, true],
-    [2, true],
-    [0, false],
-    [-1, false],
-  ])("on iOS reads Firebase's status %p as allowed: %p", async (status, allowed) => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    mocked(fake.hasPermission).mockResolvedValueOnce(status);
-    mocked(fake.requestPermission).mockResolvedValueOnce(status);
-    await expect(pushMessaging.hasPermission()).resolves.toBe(allowed);
-    await expect(pushMessaging.requestPermission()).resolves.toBe(allowed);
+    ['granted', 'granted', [true, true]],
+    ['refused', 'denied', [false, false]],
+  ] as const)(
+    'on Android 13 and later asks the system, and follows the answer (%s)',
+    async (_case, answer, result) => {
+      Object.assign(expo.system, { apiLevel: 33, userAnswer: answer });
+      await expect(pushMessaging.hasPermission()).resolves.toBe(false);
+      await expect(ask()).resolves.toEqual(result);
+      expect(expo.system.asked).toBe(1);
+    },
+  );
+
+  it('on Android 13 and later is not allowed while the app’s notifications are off, though the permission is granted', async () => {
+    Object.assign(expo.system, { apiLevel: 34, postNotifications: 'granted', enabled: false });
+    await expect(ask()).resolves.toEqual([false, false]);
+    expo.system.enabled = true;
+    await expect(pushMessaging.hasPermission()).resolves.toBe(true);
   });
 
   it.each([
-    ['granted', GRANTED, true],
-    ['refused', DENIED, false],
-  ])('on Android 13 asks the system for the notification permission (%s)', async (_, answer, allowed) => {
-    const system = onAndroid(33, answer);
-    // Firebase answers "authorized" on Android without asking; the system's notifications follow the answer.
-    mocked(fake.requestPermission).mockResolvedValueOnce(1);
-    mocked(fake.hasPermission).mockResolvedValueOnce(allowed ? 1 : 0);
-    await expect(pushMessaging.requestPermission()).resolves.toBe(allowed);
-    expect(system.request).toHaveBeenCalledWith(postNotifications);
-    expect(fake.requestPermission).toHaveBeenCalledWith(fake.getMessaging());
+    [true, true],
+    [false, false],
+  ])('before Android 13 asks nothing: notifications on %p is allowed %p', async (enabled, result) => {
+    Object.assign(expo.system, { apiLevel: 32, enabled });
+    await expect(ask()).resolves.toEqual([result, result]);
+    expect(expo.system.asked).toBe(0);
   });
 
-  it('on Android 13 is not allowed until the system permission is given', async () => {
-    const system = onAndroid(34, GRANTED, false);
-    mocked(fake.hasPermission).mockResolvedValueOnce(1);
+  it.each([
+    ['an authorised', true, 2],
+    ['a provisional (delivered quietly)', true, 3],
+    ['a refused', false, 1],
+  ])('on iOS, %s answer is allowed: %p', async (_case, allowed, answer) => {
+    Object.assign(expo.system, { os: 'ios', iosStatus: 0, iosAnswer: answer });
     await expect(pushMessaging.hasPermission()).resolves.toBe(false);
-    expect(system.check).toHaveBeenCalledWith(postNotifications);
-    system.check.mockResolvedValueOnce(true);
-    mocked(fake.hasPermission).mockResolvedValueOnce(1);
-    await expect(pushMessaging.hasPermission()).resolves.toBe(true);
+    await expect(ask()).resolves.toEqual([allowed, allowed]);
   });
 
-  it('on Android 12 asks no system permission: notifications are on unless the user turned them off', async () => {
-    const system = onAndroid(32);
-    mocked(fake.hasPermission).mockResolvedValueOnce(1).mockResolvedValueOnce(0);
-    await expect(pushMessaging.hasPermission()).resolves.toBe(true);
-    await expect(pushMessaging.requestPermission()).resolves.toBe(false);
-    expect(system.check).not.toHaveBeenCalled();
-    expect(system.request).not.toHaveBeenCalled();
-    expect(fake.requestPermission).toHaveBeenCalledTimes(1);
+  it("never uses Firebase's deprecated permission calls, which answer Android without asking", async () => {
+    Object.assign(expo.system, { apiLevel: 33, userAnswer: 'denied' });
+    await ask();
+    expect(fake.requestPermission).not.toHaveBeenCalled();
+    expect(fake.hasPermission).not.toHaveBeenCalled();
   });
 
-  it('rejects when the system request fails, so the user was never asked', async () => {
-    const system = onAndroid(33);
-    system.request.mockRejectedValueOnce(new Error('no activity'));
-    await expect(pushMessaging.requestPermission()).rejects.toThrow('no activity');
+  it('rejects when the request itself fails, so the user was never asked', async () => {
+    expo.system.requestFails = true;
+    await expect(pushMessaging.requestPermission()).rejects.toThrow('no activity to ask from');
   });
 });
 
