@@ -24,7 +24,7 @@ import {
 type Props = NativeStackScreenProps<BirthChartStackParamList, 'BirthChart_2'>;
 
 /** Opened from the form, the dialog stays this long, however soon the picture is there. */
-export const chartDialogMs = 2000;
+const chartDialogMs = 2000;
 
 interface ResultState {
   imageUrl: string | null;
