@@ -96,7 +96,7 @@ describe('Horoscope_daily', () => {
     [
       'the predictions file fails',
       () => sandbox.setFailure('predictions', { mode: 'error', status: 500 }),
-      'the predictions file has no data list',
+      'the predictions file answered 500',
     ],
     [
       'the file is not JSON',
