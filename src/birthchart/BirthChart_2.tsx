@@ -3,14 +3,12 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BirthChartStackParamList } from '../app/routes';
-import { logEvent } from '../common/analytics';
-import { AppButton } from '../common/AppButton';
 import { AppHeader } from '../common/AppHeader';
 import { BusyDialog } from '../common/BusyDialog';
-import { retrieveItem, storeItem } from '../common/store';
+import { CallToAction } from '../common/CallToAction';
+import { retrieveItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
-import { useNavigateOnce } from '../common/useNavigateOnce';
 import { readUserProfile, type UserProfile } from '../common/userProfile';
 import {
   birthChartCampaign,
@@ -85,15 +83,6 @@ export function BirthChart_2({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const navigateOnce = useNavigateOnce(navigation);
-
-  const gotoNextScreen = () =>
-    navigateOnce(() => {
-      logEvent(birthChartCtaEvent);
-      void storeItem(StoreKeys.utmContent, birthChartCampaign);
-      navigation.navigate('FindMyAdvisor');
-    });
-
   return (
     <View style={styles.screen}>
       <AppHeader navigation={navigation} title="Birth Chart" />
@@ -115,13 +104,18 @@ export function BirthChart_2({ navigation, route }: Props) {
           ) : null}
         </View>
         {hidesCallToAction(state.iosReview) ? null : (
-          <View style={styles.callToAction}>
+          <CallToAction
+            buttonTitle="TALK TO AN ASTROLOGER"
+            event={birthChartCtaEvent}
+            campaign={birthChartCampaign}
+            style={styles.callToAction}
+            buttonStyle={styles.button}
+          >
             <Text style={styles.question}>{"Can't Understand Your \nBirth Chart?"}</Text>
             <Text style={styles.offer}>
               {'Let an expert analyze it and get \nanswers to your questions!'}
             </Text>
-            <AppButton title="TALK TO AN ASTROLOGER" onPress={gotoNextScreen} style={styles.button} />
-          </View>
+          </CallToAction>
         )}
       </ScrollView>
     </View>
@@ -135,8 +129,8 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingVertical: 20, gap: 12 },
   heading: { ...text, fontSize: 22, fontWeight: '700', color: colors.purple, paddingHorizontal: 20 },
   picture: { width: '100%', height: '100%' },
-  callToAction: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 20, gap: 10 },
+  callToAction: { paddingHorizontal: 20, gap: 10 },
   question: { ...text, fontSize: 22, fontWeight: '700' },
   offer: { ...text, fontSize: 16 },
-  button: { alignSelf: 'stretch', marginTop: 6 },
+  button: { marginTop: 6 },
 });
