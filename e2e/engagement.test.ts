@@ -337,6 +337,24 @@ test.describe('a start with every stand-in unreachable', () => {
     await resetWithoutPopup();
   });
 
+  /**
+   * The remote settings whose fetch chain has ended in a logged failure, and whether the
+   * notification chain has: only then is what each left in the store final.
+   */
+  function watchFailures(page: Page) {
+    const settings = new Set<string>();
+    let permission = false;
+    page.on('console', (message) => {
+      if (message.type() !== 'warning') return;
+      const setting = /Remote setting "([^"]+)"/.exec(message.text())?.[1];
+      if (setting !== undefined) settings.add(setting);
+      if (message.text().includes('Asking for the permission to notify')) permission = true;
+    });
+    return {
+      chainsEnded: () => settings.size === remoteSettingKeys.length && permission,
+    };
+  }
+
   async function failEverything(): Promise<void> {
     const { requests: _requests, ...services } = await sandbox.state();
     for (const key of Object.keys(services) as (keyof typeof services)[]) {
@@ -356,9 +374,10 @@ test.describe('a start with every stand-in unreachable', () => {
     const mirrored = await Promise.all(remoteSettingKeys.map((key) => stored(page, key)));
 
     await failEverything();
+    const failures = watchFailures(page);
     await page.reload();
     await expect(horoscopeHeading(page)).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    await expect.poll(() => failures.chainsEnded()).toBe(true);
     expect(await Promise.all(remoteSettingKeys.map((key) => stored(page, key)))).toEqual(mirrored);
     expect(await scheduled()).toHaveLength(4);
     expect(errors).toEqual([]);
@@ -367,9 +386,10 @@ test.describe('a start with every stand-in unreachable', () => {
   test('on a first start, shows the slides with nothing mirrored and nothing scheduled', async ({ page }) => {
     const errors = collectPageErrors(page);
     await failEverything();
+    const failures = watchFailures(page);
     await page.goto('/');
     await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    await expect.poll(() => failures.chainsEnded()).toBe(true);
 
     for (const key of [...remoteSettingKeys, 'all_user_notification_status', 'fcmToken']) {
       expect(await page.evaluate((name) => localStorage.getItem(name), key)).toBeNull();
