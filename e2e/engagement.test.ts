@@ -47,6 +47,34 @@ async function sendPush(message: MessageRequest): Promise<void> {
   expect(sent.deliveredTo).toBeGreaterThan(0);
 }
 
+/**
+ * The reminders the app begins to schedule, from the line each scheduling call logs as it starts,
+ * and how often this page load has read the campaign status. A start decides whether to schedule
+ * at once after that read, before the page does anything else: once the read is counted, the
+ * start's scheduling lines are in, without waiting for the calls to reach the scheduler.
+ */
+function watchScheduling(page: Page) {
+  const started: string[] = [];
+  page.on('console', (message) => {
+    const reminder = /Scheduling (\S+)/.exec(message.text())?.[1];
+    if (reminder !== undefined) started.push(reminder);
+  });
+  void page.addInitScript(() => {
+    const holder = globalThis as { campaignStatusReads?: number };
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (key === 'all_user_notification_status')
+        holder.campaignStatusReads = (holder.campaignStatusReads ?? 0) + 1;
+      return getItem.call(this, key);
+    };
+  });
+  return {
+    started,
+    statusReads: () =>
+      page.evaluate(() => (globalThis as { campaignStatusReads?: number }).campaignStatusReads ?? 0),
+  };
+}
+
 /** Every page error of the app, to prove none came. */
 function collectPageErrors(page: Page): Error[] {
   const errors: Error[] = [];
@@ -70,6 +98,7 @@ test.describe('a first start', () => {
     context,
   }) => {
     const errors = collectPageErrors(page);
+    const scheduling = watchScheduling(page);
     await page.goto('/');
     await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
 
@@ -118,10 +147,12 @@ test.describe('a first start', () => {
     }
     await control.close();
 
+    expect(scheduling.started).toHaveLength(4);
     await page.reload();
     await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
     await expect.poll(async () => (await sandbox.state()).fileStore.objects[0]?.downloads).toBe(2);
-    await page.waitForTimeout(500);
+    await expect.poll(() => scheduling.statusReads()).toBe(1);
+    expect(scheduling.started).toHaveLength(4);
     expect(await scheduled()).toHaveLength(4);
     expect(errors).toEqual([]);
   });
@@ -242,6 +273,7 @@ test.describe('push messages', () => {
     const errors = collectPageErrors(page);
     await page.goto('/');
     await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => stored(page, 'notificationDetails')).not.toBeNull();
 
     for (const message of [
       { delivery: 'foreground', data: { redirect_to: 'horoscope' } },
@@ -256,7 +288,10 @@ test.describe('push messages', () => {
     ] satisfies MessageRequest[]) {
       await sendPush(message);
     }
-    await page.waitForTimeout(500);
+    // Messages are followed in turn, each after its store reads: once the last one has recorded
+    // its target, every one before it has done what it was going to do.
+    await sendPush({ delivery: 'tapped', notificationId: 'notification_168' });
+    await expect.poll(() => stored(page, 'redirectTo')).toBe('chinese_zodiac');
     expect(await rootRoutes(page)).toEqual(['OnBoarding']);
     await expect(page.getByText(firstSlide)).toBeVisible();
     expect(errors).toEqual([]);
@@ -302,6 +337,24 @@ test.describe('a start with every stand-in unreachable', () => {
     await resetWithoutPopup();
   });
 
+  /**
+   * The remote settings whose fetch chain has ended in a logged failure, and whether the
+   * notification chain has: only then is what each left in the store final.
+   */
+  function watchFailures(page: Page) {
+    const settings = new Set<string>();
+    let permission = false;
+    page.on('console', (message) => {
+      if (message.type() !== 'warning') return;
+      const setting = /Remote setting "([^"]+)"/.exec(message.text())?.[1];
+      if (setting !== undefined) settings.add(setting);
+      if (message.text().includes('Asking for the permission to notify')) permission = true;
+    });
+    return {
+      chainsEnded: () => settings.size === remoteSettingKeys.length && permission,
+    };
+  }
+
   async function failEverything(): Promise<void> {
     const { requests: _requests, ...services } = await sandbox.state();
     for (const key of Object.keys(services) as (keyof typeof services)[]) {
@@ -321,9 +374,10 @@ test.describe('a start with every stand-in unreachable', () => {
     const mirrored = await Promise.all(remoteSettingKeys.map((key) => stored(page, key)));
 
     await failEverything();
+    const failures = watchFailures(page);
     await page.reload();
     await expect(horoscopeHeading(page)).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    await expect.poll(() => failures.chainsEnded()).toBe(true);
     expect(await Promise.all(remoteSettingKeys.map((key) => stored(page, key)))).toEqual(mirrored);
     expect(await scheduled()).toHaveLength(4);
     expect(errors).toEqual([]);
@@ -332,9 +386,10 @@ test.describe('a start with every stand-in unreachable', () => {
   test('on a first start, shows the slides with nothing mirrored and nothing scheduled', async ({ page }) => {
     const errors = collectPageErrors(page);
     await failEverything();
+    const failures = watchFailures(page);
     await page.goto('/');
     await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    await expect.poll(() => failures.chainsEnded()).toBe(true);
 
     for (const key of [...remoteSettingKeys, 'all_user_notification_status', 'fcmToken']) {
       expect(await page.evaluate((name) => localStorage.getItem(name), key)).toBeNull();
@@ -376,11 +431,17 @@ test.describe('the control page', () => {
     await push.getByRole('button', { name: 'Apply' }).first().click();
     await expect.poll(async () => (await sandbox.state()).pushMessaging.requestAnswer).toBe('refuse');
 
+    const scheduling = watchScheduling(page);
+    // The unreadable file ends the start's campaign chain, which logs why.
+    const campaignFailed = page.waitForEvent('console', {
+      predicate: (message) => message.text().includes('Downloading the reminder campaign'),
+    });
     await page.goto('/');
     await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => stored(page, 'category_id')).toBe('2');
     await expect.poll(async () => (await sandbox.state()).pushMessaging.permission).toBe('denied');
-    await page.waitForTimeout(500);
+    await campaignFailed;
+    expect(scheduling.started).toEqual([]);
     expect(await scheduled()).toEqual([]);
 
     await push.getByLabel('Ready message').selectOption({ label: 'Promotion page on the sign-up screen' });

@@ -7,6 +7,7 @@ import { StrictMode } from 'react';
 import { finishLaunch, openMain, rootRoutes, startApp, eachTestInANewWorld } from '../../jest/appHarness';
 import { sandbox } from '../../jest/sandboxControl';
 import { eventually, settle } from '../../jest/realTime';
+import { eventsReportedSoFar } from '../../jest/reportedEvents';
 import { settings } from '../base/settings';
 import { systemActions } from '../platform/system';
 import { SignupScreen } from '../experts/screens';
@@ -86,16 +87,13 @@ describe('a returning start', () => {
 
 describe('a start under the development double mount', () => {
   const strict = (app: React.ReactElement) => <StrictMode>{app}</StrictMode>;
-  const eventNames = async () => (await sandbox.state()).analytics.events.map((event) => event.name);
 
   it('still takes a returning user on, and reports the start once', async () => {
     await AsyncStorage.setItem('loginComplete', '"true"');
     await startApp(strict);
     await finishLaunch();
     expect(rootRoutes()).toEqual(['Main']);
-    await eventually(async () => expect(await eventNames()).toContain('OnBoarding_Start'));
-    await settle();
-    expect(await eventNames()).toEqual(['OnBoarding_Start']);
+    await expect(eventsReportedSoFar()).resolves.toEqual(['OnBoarding_Start']);
   });
 
   it('shows a new user the slides once the launch picture is gone', async () => {

@@ -3,11 +3,10 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BirthChartStackParamList } from '../app/routes';
-import { logEvent } from '../common/analytics';
-import { AppButton } from '../common/AppButton';
 import { AppHeader } from '../common/AppHeader';
 import { BusyDialog } from '../common/BusyDialog';
-import { retrieveItem, storeItem } from '../common/store';
+import { CallToAction } from '../common/CallToAction';
+import { retrieveItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
 import { useNavigateOnce } from '../common/useNavigateOnce';
@@ -24,7 +23,7 @@ import {
 type Props = NativeStackScreenProps<BirthChartStackParamList, 'BirthChart_2'>;
 
 /** Opened from the form, the dialog stays this long, however soon the picture is there. */
-export const chartDialogMs = 2000;
+const chartDialogMs = 2000;
 
 interface ResultState {
   imageUrl: string | null;
@@ -86,14 +85,6 @@ export function BirthChart_2({ navigation, route }: Props) {
   }, []);
 
   const navigateOnce = useNavigateOnce(navigation);
-
-  const gotoNextScreen = () =>
-    navigateOnce(() => {
-      logEvent(birthChartCtaEvent);
-      void storeItem(StoreKeys.utmContent, birthChartCampaign);
-      navigation.navigate('FindMyAdvisor');
-    });
-
   const openFullScreen = () => navigateOnce(() => navigation.navigate('ChartViewer'));
 
   return (
@@ -125,13 +116,18 @@ export function BirthChart_2({ navigation, route }: Props) {
           ) : null}
         </View>
         {hidesCallToAction(state.iosReview) ? null : (
-          <View style={styles.callToAction}>
+          <CallToAction
+            buttonTitle="TALK TO AN ASTROLOGER"
+            event={birthChartCtaEvent}
+            campaign={birthChartCampaign}
+            style={styles.callToAction}
+            buttonStyle={styles.button}
+          >
             <Text style={styles.question}>{"Can't Understand Your \nBirth Chart?"}</Text>
             <Text style={styles.offer}>
               {'Let an expert analyze it and get \nanswers to your questions!'}
             </Text>
-            <AppButton title="TALK TO AN ASTROLOGER" onPress={gotoNextScreen} style={styles.button} />
-          </View>
+          </CallToAction>
         )}
       </ScrollView>
     </View>
@@ -145,8 +141,8 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingVertical: 20, gap: 12 },
   heading: { ...text, fontSize: 22, fontWeight: '700', color: colors.purple, paddingHorizontal: 20 },
   picture: { width: '100%', height: '100%' },
-  callToAction: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 20, gap: 10 },
+  callToAction: { paddingHorizontal: 20, gap: 10 },
   question: { ...text, fontSize: 22, fontWeight: '700' },
   offer: { ...text, fontSize: 16 },
-  button: { alignSelf: 'stretch', marginTop: 6 },
+  button: { marginTop: 6 },
 });

@@ -10,7 +10,6 @@ import { navigationRef } from '../common/navigationRef';
 import { pageLoadFailedMessage } from '../common/pageLoadFailure';
 import { retrieveItem } from '../common/store';
 import type { UserProfile } from '../common/userProfile';
-import { chartDialogMs } from './BirthChart_2';
 import { chartNotFoundMessage } from './chartRequest';
 import { suggestionDelayMs } from './PlaceAutocomplete';
 
@@ -137,10 +136,10 @@ describe('the birth chart', () => {
       requests.filter((request) => request.service === 'chartService').every((r) => !r.authorization),
     ).toBe(true);
 
-    // Opened from the form, "Loading..." stays its full time, however soon the picture is there.
+    // Opened from the form, "Loading..." stays two seconds, however soon the picture is there.
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     await act(async () => {
-      jest.advanceTimersByTime(chartDialogMs - 1);
+      jest.advanceTimersByTime(1999);
     });
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     await act(async () => {
@@ -198,26 +197,44 @@ describe('the birth chart', () => {
   });
 
   it.each([
-    ['without a chart', 'noChart', chartNotFoundMessage, null],
-    ['with a picture without an attribute', 'noPictureAttribute', pageLoadFailedMessage, /has no attribute/],
-  ] as const)('answered %s, shows its toast and keeps the form', async (_case, answer, message, logged) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await sandbox.control('chartService', 'PUT /answer', { body: { answer } });
-    await openForm();
-    fillForm();
-    fireEvent.press(cityField());
-    await settle();
-    await pickCity('Spring', 'Springfield, IL, USA');
-    await pressNext();
+    ['without a chart', 7000, 'noChart', chartNotFoundMessage, null],
+    [
+      'with a picture without an attribute',
+      4000,
+      'noPictureAttribute',
+      pageLoadFailedMessage,
+      /has no attribute/,
+    ],
+  ] as const)(
+    'answered %s, shows its toast for %i ms and keeps the form',
+    async (_case, shownMs, answer, message, logged) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await sandbox.control('chartService', 'PUT /answer', { body: { answer } });
+      await openForm();
+      fillForm();
+      fireEvent.press(cityField());
+      await settle();
+      await pickCity('Spring', 'Springfield, IL, USA');
+      await pressNext();
 
-    await eventually(() => expect(screen.getByText(message)).toBeOnTheScreen());
-    expect(screen.queryByText('Fetching Birth Chart...')).toBeNull();
-    expect(currentRoute()).toBe('BirthChart_1');
-    expect(field('First Name').props.value).toBe('Ann');
-    expect(await retrieveItem('imageUrl')).toBeNull();
-    if (logged) expect(warn).toHaveBeenCalledWith(expect.stringMatching(logged));
-    else expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('Birth chart'));
-  });
+      await eventually(() => expect(screen.getByText(message)).toBeOnTheScreen());
+      // The toast stays its time (long for a chart not found, short for a failed request), then goes.
+      await act(async () => {
+        jest.advanceTimersByTime(shownMs - 1);
+      });
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.queryByText(message)).toBeNull();
+      expect(screen.queryByText('Fetching Birth Chart...')).toBeNull();
+      expect(currentRoute()).toBe('BirthChart_1');
+      expect(field('First Name').props.value).toBe('Ann');
+      expect(await retrieveItem('imageUrl')).toBeNull();
+      if (logged) expect(warn).toHaveBeenCalledWith(expect.stringMatching(logged));
+      else expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('Birth chart'));
+    },
+  );
 
   it('shows the network toast when the service fails, and a second press asks again', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -271,10 +288,12 @@ describe('the birth-chart result opened without params', () => {
   it.each([
     ['in review mode', 1, false],
     ['with another review flag', 2, true],
+    ['with no review flag stored', null, true],
   ])('%s shows the call to action: %p', async (_case, iosReview, shown) => {
     await openMain();
     // Every start stores 2; the flag the screen finds is set after that.
-    await AsyncStorage.setItem('iosReview', JSON.stringify(iosReview));
+    if (iosReview === null) await AsyncStorage.removeItem('iosReview');
+    else await AsyncStorage.setItem('iosReview', JSON.stringify(iosReview));
     await act(async () =>
       navigationRef.navigate('Main', { screen: 'BirthChart', params: { screen: 'BirthChart_2' } }),
     );

@@ -28,10 +28,10 @@ describe('the hour and half-day', () => {
   });
 
   it.each([
-    ['00:30', at(0, 30), 'HOUR=0&MINUTE=30&AMPM=am'],
-    ['12:05', at(12, 5), 'HOUR=12&MINUTE=5&AMPM=pm'],
-    ['23:59', at(23, 59), 'HOUR=11&MINUTE=59&AMPM=pm'],
-  ])('a birth at %s is sent as %s', (_time, timeOfBirth, sent) => {
+    ['00:30', 'HOUR=0&MINUTE=30&AMPM=am', at(0, 30)],
+    ['12:05', 'HOUR=12&MINUTE=5&AMPM=pm', at(12, 5)],
+    ['23:59', 'HOUR=11&MINUTE=59&AMPM=pm', at(23, 59)],
+  ])('a birth at %s is sent as %s', (_time, sent, timeOfBirth) => {
     expect(chartQuery({ ...profile, timeOfBirth })).toContain(`&${sent}&`);
   });
 });
@@ -52,7 +52,9 @@ describe('the chart query', () => {
       'INPUT1',
       'Ann%26TOWN%3DOslo%23x',
     ],
+    ['a gender with reserved characters', { gender: 'F&M=x y' }, 'GENDER', 'F%26M%3Dx%20y'],
     ['a town in non-Latin letters', { city: '東京' }, 'TOWN', '%E6%9D%B1%E4%BA%AC'],
+    ['a town with "&", "/" and "#"', { city: 'Bar & Grill/Nord#2' }, 'TOWN', 'Bar%20%26%20Grill%2FNord%232'],
     ['a state with an equals sign', { birthState: 'A=B' }, 'STATE', 'A%3DB'],
   ])('sends %s as one encoded value', (_case, change, name, encoded) => {
     const query = new URLSearchParams(chartQuery({ ...profile, ...change }).slice(1));

@@ -3,14 +3,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChineseZodiacStackParamList } from '../app/routes';
-import { logEvent } from '../common/analytics';
-import { AppButton } from '../common/AppButton';
 import { AppHeader } from '../common/AppHeader';
 import { BusyDialog } from '../common/BusyDialog';
-import { retrieveItem, storeItem } from '../common/store';
+import { CallToAction } from '../common/CallToAction';
+import { retrieveItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
-import { useNavigateOnce } from '../common/useNavigateOnce';
 import type { ChineseZodiacDetails } from '../common/zodiac';
 import {
   chineseZodiacCampaign,
@@ -65,15 +63,6 @@ export function ChineseZodiac_2({ navigation }: Props) {
     };
   }, []);
 
-  const navigateOnce = useNavigateOnce(navigation);
-
-  const gotoNextScreen = () =>
-    navigateOnce(() => {
-      logEvent(chineseZodiacCtaEvent);
-      void storeItem(StoreKeys.utmContent, chineseZodiacCampaign);
-      navigation.navigate('FindMyAdvisor');
-    });
-
   const details = state.chineseZodiacDetails;
   return (
     <View style={styles.screen}>
@@ -102,10 +91,17 @@ export function ChineseZodiac_2({ navigation }: Props) {
             <Rating label="Health:" numStars={details.Health} />
           </View>
         </View>
-        <Text style={styles.question}>{closingQuestion(state.userName)}</Text>
-        <Text style={styles.callout}>Talk to An Astrologer</Text>
-        <Text style={styles.value}>{'Enjoy 3 free minutes with \n3 different readers!'}</Text>
-        <AppButton title="GET MORE INSIGHTS" onPress={gotoNextScreen} style={styles.button} />
+        <CallToAction
+          buttonTitle="GET MORE INSIGHTS"
+          event={chineseZodiacCtaEvent}
+          campaign={chineseZodiacCampaign}
+          style={styles.callToAction}
+          buttonStyle={styles.button}
+        >
+          <Text style={styles.question}>{closingQuestion(state.userName)}</Text>
+          <Text style={styles.callout}>Talk to An Astrologer</Text>
+          <Text style={styles.value}>{'Enjoy 3 free minutes with \n3 different readers!'}</Text>
+        </CallToAction>
       </ScrollView>
     </View>
   );
@@ -136,5 +132,6 @@ const styles = StyleSheet.create({
   ratingLabel: { ...text, fontSize: 16 },
   question: { ...text, fontSize: 17, marginTop: 14 },
   callout: { ...text, fontSize: 18, fontWeight: '700', color: colors.purple, marginTop: 8 },
-  button: { alignSelf: 'stretch', marginTop: 12 },
+  callToAction: { gap: 8 },
+  button: { marginTop: 12 },
 });

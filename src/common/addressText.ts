@@ -47,21 +47,3 @@ export function encodeAddressValue(value: string): string {
 export function encodedOrNull(value: string | null): string {
   return value === null ? 'null' : encodeAddressValue(value);
 }
-
-function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * True when `address` is an absolute http(s) address on one of `origins`. Addresses taken from
- * an answer are only followed when they stay on Orvanta's configured origins.
- */
-export function isOnOrigins(address: string, origins: readonly string[]): boolean {
-  const origin = originOf(address);
-  return origin !== null && origins.some((allowed) => originOf(allowed) === origin);
-}

@@ -25,6 +25,7 @@ describe('the name and date checks', () => {
     ['yesterday', new Date(2025, 5, 14, 23, 59)],
     ['a day in the future', new Date(2025, 5, 16)],
     ['the same day of another month', new Date(2025, 4, 15)],
+    ['the same weekday a week earlier', new Date(2025, 5, 8, 10, 30)],
   ])('pass %s', (_, date) => {
     expect(checkEntryInput(' Ann ', date, now)).toBeNull();
   });

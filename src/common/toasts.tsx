@@ -54,9 +54,17 @@ export function resetToasts(): void {
 
 export type { QueuedToast };
 
-function ToastCard({ text1, text2 }: ToastConfigParams<unknown>) {
+function ToastCard({ text1, text2, isVisible }: ToastConfigParams<unknown>) {
+  // Once its time is up the layer keeps drawing the card, parked above the screen: hidden, it must
+  // not be read out either.
   return (
-    <View style={styles.card} role="status" aria-live="polite" accessibilityLiveRegion="polite">
+    <View
+      style={styles.card}
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      aria-hidden={!isVisible}
+    >
       {text1 ? <Text style={styles.title}>{text1}</Text> : null}
       {text2 ? <Text style={styles.message}>{text2}</Text> : null}
     </View>

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 
 import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
+import { eventsReportedSoFar } from '../../jest/reportedEvents';
 import { sandbox } from '../../jest/sandboxControl';
 import { busyDialogFadeMs } from '../common/BusyDialog';
 import { navigationRef } from '../common/navigationRef';
@@ -67,10 +68,9 @@ describe('Horoscope_daily', () => {
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('FindMyAdvisor');
     expect(await retrieveItem('utm_content')).toBe('horoscope');
-    await eventually(async () =>
-      expect((await sandbox.state()).analytics.events.map((event) => event.name)).toContain('Yearly_H_CTA'),
-    );
-    expect((await sandbox.state()).analytics.events.map((event) => event.name)).not.toContain('Daily_H_CTA');
+    const reported = await eventsReportedSoFar();
+    expect(reported).toContain('Yearly_H_CTA');
+    expect(reported).not.toContain('Daily_H_CTA');
 
     // Back from the marketplace: the same texts, no new requests.
     act(() => navigationRef.goBack());
@@ -96,7 +96,7 @@ describe('Horoscope_daily', () => {
     [
       'the predictions file fails',
       () => sandbox.setFailure('predictions', { mode: 'error', status: 500 }),
-      'the predictions file has no data list',
+      'the predictions file answered 500',
     ],
     [
       'the file is not JSON',

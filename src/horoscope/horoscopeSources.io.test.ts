@@ -127,9 +127,14 @@ describe('getHoroscope over the network', () => {
   it.each([
     ['unreachable', { mode: 'unreachable' as const }, 'Fetching the year horoscope: TypeError: fetch failed'],
     [
-      'an error status',
+      'served with an error status',
       { mode: 'error' as const, status: 500 },
-      'Reading the year horoscope: the predictions file has no data list',
+      'Reading the year horoscope: the predictions file answered 500',
+    ],
+    [
+      'not found',
+      { mode: 'error' as const, status: 404 },
+      'Reading the year horoscope: the predictions file answered 404',
     ],
     [
       'not JSON',

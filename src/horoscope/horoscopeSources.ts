@@ -76,7 +76,11 @@ export async function getHoroscope(
 ): Promise<string | undefined> {
   if (sign === undefined || sign === null) return '';
   try {
-    const { text } = await fetchText(settings.predictionsFileUrl);
+    const { status, text } = await fetchText(settings.predictionsFileUrl);
+    if (status < 200 || status > 299) {
+      logFailure(`Reading the ${frequency} horoscope`, `the predictions file answered ${status}`);
+      return '';
+    }
     const reading = readPrediction(text, frequency, sign, now());
     if (reading.failure !== undefined) logFailure(`Reading the ${frequency} horoscope`, reading.failure);
     return reading.text;

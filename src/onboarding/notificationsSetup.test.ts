@@ -5,6 +5,7 @@ import { eventually } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 import { showInfoLines } from '../base/log';
 import { retrieveItem } from '../common/store';
+import { pushMessaging } from '../platform/pushMessaging';
 import { checkPermission } from './notificationsSetup';
 import { onboardingSession } from './onboardingSession';
 
@@ -39,6 +40,25 @@ const scheduled = async () =>
 /** The chain of one start: permission, token, download and, the first time, the scheduling. */
 async function runStart(): Promise<void> {
   await checkPermission();
+}
+
+/**
+ * Runs one start and answers the reminders it began to schedule, from the line each scheduling
+ * call logs as it starts. The start does not wait for the calls to land, so a count of scheduled
+ * reminders right after it sees none of them; but it has started every one of them by its end.
+ */
+async function runStartNotingScheduling(): Promise<string[]> {
+  showInfoLines(true);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  let lines: string[];
+  try {
+    await runStart();
+  } finally {
+    lines = log.mock.calls.map(([line]) => String(line));
+    log.mockRestore();
+    showInfoLines(false);
+  }
+  return lines.flatMap((line) => line.match(/Scheduling (\S+)/)?.[1] ?? []);
 }
 
 /** Waits for the reminders of a scheduled campaign, which are not waited for by the chain. */
@@ -117,8 +137,18 @@ describe('the campaign on the first start', () => {
     await expect(retrieveItem('notificationDetails')).resolves.toEqual([]);
 
     await useCampaign({ notifications: [entry(24)] });
-    await runStart();
+    await expect(runStartNotingScheduling()).resolves.toEqual([]);
     expect(await scheduled()).toEqual([]);
+  });
+
+  it('goes on to schedule when the campaign status cannot be read', async () => {
+    // Text that is not JSON: the store's read of the key fails, and gives no value.
+    await AsyncStorage.setItem('all_user_notification_status', 'sent');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(runStartNotingScheduling()).resolves.toHaveLength(4);
+    await remindersScheduled(4);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Reading "all_user_notification_status"'));
   });
 
   it('lets a reminder the scheduler refuses fail alone', async () => {
@@ -152,7 +182,7 @@ describe('a later start', () => {
     await eventually(async () => expect(await campaignStatus()).toBe('sent'));
 
     await useCampaign({ notifications: [entry(1), entry(2)] });
-    await runStart();
+    await expect(runStartNotingScheduling()).resolves.toEqual([]);
     expect(await scheduled()).toHaveLength(4);
     expect((await sandbox.state()).fileStore.objects[0]).toMatchObject({ addressesGiven: 2, downloads: 2 });
   });
@@ -161,7 +191,12 @@ describe('a later start', () => {
     await runStart();
     const token = await AsyncStorage.getItem('fcmToken');
     expect(token).toMatch(/^sandbox-push-/);
+    // The sandbox's push service keeps the installation's token too, and would give the same one
+    // again: only the calls show whether the app asked.
+    const getToken = jest.spyOn(pushMessaging, 'getToken');
     await runStart();
+
+    expect(getToken).not.toHaveBeenCalled();
 
     await expect(AsyncStorage.getItem('fcmToken')).resolves.toBe(token);
     const push = (await sandbox.state()).pushMessaging;
@@ -180,10 +215,9 @@ describe('a campaign that cannot be read', () => {
   ])('stores and schedules nothing with %s, and the next start tries again', async (_case, spoil) => {
     await spoil();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await runStart();
+    await expect(runStartNotingScheduling()).resolves.toEqual([]);
 
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Downloading the reminder campaign'));
-    expect(await scheduled()).toEqual([]);
     for (const key of ['all_user_notification_status', 'notificationDetails', 'app_launch_date']) {
       await expect(AsyncStorage.getItem(key)).resolves.toBeNull();
     }
@@ -225,21 +259,19 @@ describe('the permission', () => {
   it('whose request fails, ends this start: no token, no download, nothing scheduled', async () => {
     await sandbox.control('pushMessaging', 'PUT /permission', { body: { requestAnswer: 'fail' } });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await runStart();
+    await expect(runStartNotingScheduling()).resolves.toEqual([]);
 
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Asking for the permission'));
     await expect(AsyncStorage.getItem('fcmToken')).resolves.toBeNull();
     expect((await sandbox.state()).fileStore.objects[0]?.addressesGiven).toBe(0);
-    expect(await scheduled()).toEqual([]);
   });
 
   it('that cannot be checked, is asked for', async () => {
     await sandbox.setFailure('pushMessaging', { mode: 'error', status: 500 });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await runStart();
+    await expect(runStartNotingScheduling()).resolves.toEqual([]);
 
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Checking the permission'));
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Asking for the permission'));
-    expect(await scheduled()).toEqual([]);
   });
 });

@@ -10,6 +10,8 @@ import {
 
 const fullProfile = { userName: 'Ada', dob: '1990-08-01', timeOfBirth: '10:30', city: 'Paris' };
 const dobOnly = { userName: 'Ada', dob: '1990-08-01', timeOfBirth: '', city: '' };
+const noTime = { ...fullProfile, timeOfBirth: ' ' };
+const noCity = { ...fullProfile, city: '' };
 const noDob = { userName: 'Ada', dob: '  ' };
 
 const loggedIn = { loginComplete: 'true' };
@@ -175,6 +177,8 @@ describe('the content deep links', () => {
     ['horoscope', 'no profile', null, null, main],
     ['birth_chart', 'date, time and city of birth', fullProfile, chartResult, chartResult],
     ['birth_chart', 'a date of birth alone', dobOnly, null, chartForm],
+    ['birth_chart', 'a date and a city but no time of birth', noTime, null, chartForm],
+    ['birth_chart', 'a date and a time but no city of birth', noCity, null, chartForm],
     ['birth_chart', 'no profile', null, null, chartForm],
     ['chinese_zodiac', 'a date of birth', dobOnly, zodiacResult, zodiacResult],
     ['chinese_zodiac', 'a blank date of birth', noDob, null, zodiacEntry],

@@ -3,6 +3,7 @@ import { natalChart, type ChartPosition, type LocalBirthTime, type NatalChart } 
 import { worldCityIndex, type Place } from '../geo/cityIndex';
 import { escapeHtml, sendHtml, sendText } from '../http';
 import { enumField, rejectUnknownFields } from '../validate';
+import { requestRecorder } from '../requestList';
 import type { ControlEndpoint, ControlPageSection, Service, ServiceContext } from './types';
 
 export const CHART_PREFIX = '/cgi-bin/chart';
@@ -208,11 +209,11 @@ export function createChartService(ctx: ServiceContext): Service<ChartServiceSta
   // Pictures drawn lately, by their query: drawing one takes a few hundredths of a second.
   const pictures = new Map<string, Buffer>();
 
-  function record(request: ChartRequestRecord): void {
-    state.requests.push(request);
-    if (state.requests.length > MAX_REQUESTS) state.requests.splice(0, state.requests.length - MAX_REQUESTS);
-    ctx.changed();
-  }
+  const record = requestRecorder<ChartRequestRecord>(
+    () => state.requests,
+    MAX_REQUESTS,
+    () => ctx.changed(),
+  );
 
   return {
     prefixes: [CHART_PREFIX],

@@ -1,5 +1,6 @@
 import { HttpError, readBody, sendJson } from '../http';
 import type { Handler } from '../router';
+import { requestRecorder } from '../requestList';
 import { enumField, rejectUnknownFields, stringField } from '../validate';
 import { SIGNS } from './predictions';
 import type { ControlEndpoint, ControlPageSection, Service, ServiceContext } from './types';
@@ -148,11 +149,11 @@ export function createDailyHoroscopeService(
   const initial = (): DailyHoroscopeState => ({ texts: {}, withoutHoroscope: false, requests: [] });
   let state = initial();
 
-  function record(request: DailyRequest): void {
-    state.requests.push(request);
-    if (state.requests.length > MAX_REQUESTS) state.requests.splice(0, state.requests.length - MAX_REQUESTS);
-    ctx.changed();
-  }
+  const record = requestRecorder<DailyRequest>(
+    () => state.requests,
+    MAX_REQUESTS,
+    () => ctx.changed(),
+  );
 
   /** The answer to a body, or the 400 that says what is wrong with it. */
   function answer(bodyText: string): { status: number; value: Record<string, unknown> } {

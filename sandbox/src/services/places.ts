@@ -2,6 +2,7 @@ import { SANDBOX_PLACES_API_KEY } from '../../../config/settings';
 import { worldCityIndex, type Place } from '../geo/cityIndex';
 import { sendJson } from '../http';
 import { rejectUnknownFields, stringField } from '../validate';
+import { requestRecorder } from '../requestList';
 import type { ControlEndpoint, ControlPageSection, Service, ServiceContext } from './types';
 
 export const PLACES_PREFIX = '/maps/api/place';
@@ -98,11 +99,11 @@ export function createPlacesService(ctx: ServiceContext): Service<PlacesState, P
   const initial = (): PlacesState => ({ expectedKey: SANDBOX_PLACES_API_KEY, requests: [] });
   let state = initial();
 
-  function record(request: PlacesRequest): void {
-    state.requests.push(request);
-    if (state.requests.length > MAX_REQUESTS) state.requests.splice(0, state.requests.length - MAX_REQUESTS);
-    ctx.changed();
-  }
+  const record = requestRecorder<PlacesRequest>(
+    () => state.requests,
+    MAX_REQUESTS,
+    () => ctx.changed(),
+  );
 
   return {
     prefixes: [PLACES_PREFIX],
