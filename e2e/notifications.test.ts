@@ -99,3 +99,15 @@ test('with the permission to notify refused, a reminder that falls due is not sh
   const seen = await page.evaluate(() => (window as { statusTexts?: string[] }).statusTexts ?? []);
   expect(seen.filter((text) => text.includes('Refused'))).toEqual([]);
 });
+
+test('a toast’s text leaves the status region once the toast has gone', async ({ page, request }) => {
+  await resetWithoutPopup();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+
+  await postDueNow(request, ['Your daily horoscope is ready']);
+  const status = page.getByRole('status');
+  await expect(status).toHaveText(/Your daily horoscope is ready/);
+  await expect(status).toHaveText('', { timeout: 10_000 });
+  expect(await page.locator('body').ariaSnapshot()).not.toContain('Your daily horoscope is ready');
+});

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BirthChartStackParamList } from '../app/routes';
 import { logEvent } from '../common/analytics';
 import { AppButton } from '../common/AppButton';
 import { AppHeader } from '../common/AppHeader';
 import { BusyDialog } from '../common/BusyDialog';
+import { LabelledPicture } from '../common/LabelledPicture';
 import { retrieveItem, storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
@@ -104,13 +105,12 @@ export function BirthChart_2({ navigation, route }: Props) {
         </Text>
         <View style={{ width, height: height * 0.55 }}>
           {state.imageUrl !== null && !pictureFailed ? (
-            <Image
+            <LabelledPicture
               source={{ uri: state.imageUrl }}
               resizeMode="contain"
               onError={() => setPictureFailed(true)}
               style={styles.picture}
-              role="img"
-              aria-label="Birth chart picture"
+              label="Birth chart picture"
             />
           ) : null}
         </View>

@@ -54,11 +54,21 @@ export function resetToasts(): void {
 
 export type { QueuedToast };
 
-function ToastCard({ text1, text2 }: ToastConfigParams<unknown>) {
+/**
+ * The toast's live region. It stays in place between toasts, so that a reader hears each new text
+ * as it comes, but empty: the layer keeps the last toast's texts after hiding it, and a reader
+ * that reached the region would still find them there.
+ */
+function ToastCard({ text1, text2, isVisible }: ToastConfigParams<unknown>) {
   return (
-    <View style={styles.card} role="status" aria-live="polite" accessibilityLiveRegion="polite">
-      {text1 ? <Text style={styles.title}>{text1}</Text> : null}
-      {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+    <View
+      style={isVisible ? styles.card : null}
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+    >
+      {isVisible && text1 ? <Text style={styles.title}>{text1}</Text> : null}
+      {isVisible && text2 ? <Text style={styles.message}>{text2}</Text> : null}
     </View>
   );
 }
