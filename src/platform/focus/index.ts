@@ -95,7 +95,8 @@ export const focus: Focus = {
   },
 
   focusScreenHeading(heading) {
-    if (typeof requestAnimationFrame === 'undefined') return () => undefined;
+    // Only a drawn page has a focus to move.
+    if (elementOf(heading) === null || typeof requestAnimationFrame === 'undefined') return () => undefined;
     const deadline = Date.now() + headingWaitMs;
     let frame = 0;
     // Once the user acts (a tap, a key), the focus is theirs.
