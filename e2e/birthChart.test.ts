@@ -57,7 +57,9 @@ test('a filled form and a chosen city give the chart picture, and its call to ac
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByRole('heading', { name: "Ann & Bo's Birth Chart" })).toBeVisible();
   // The picture really arrived from the chart service and was decoded: a PNG chart wheel.
-  const picture = page.getByRole('img', { name: 'Birth chart picture' }).and(page.locator('img'));
+  // Named once, on the box round it: the picture itself is left out of the reader's tree.
+  await expect(page.getByRole('img', { name: 'Birth chart picture' })).toHaveCount(1);
+  const picture = page.getByRole('img', { name: 'Birth chart picture' }).locator('img');
   await expect(picture).toHaveAttribute(
     'src',
     new RegExp(`^${e2eStandInOrigin('chartService')}/cgi-bin/chart/natal-chart\\.png\\?`),

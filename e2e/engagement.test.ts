@@ -173,6 +173,31 @@ test.describe('a first start', () => {
     const experts = (await sandbox.state()).requests.filter((request) => request.service === 'experts');
     expect(experts[0]?.url).toMatch(/\/categories\/1\/json\?.*&promo=STARS3$/);
   });
+
+  test('a first start whose remote settings fail never asks for the category "null", and "Try again" reads the store again', async ({
+    page,
+  }) => {
+    await sandbox.setFailure('remoteConfig', { mode: 'unreachable' });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 10_000 });
+    await expect(horoscopeHeading(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Live Astrologers' }).click();
+    await expect(page.getByText('Could not load the astrologers.')).toBeVisible();
+    await expect(page.getByText('No advisors found!')).toHaveCount(0);
+    const asked = (await sandbox.state()).requests.filter((request) => request.service === 'experts');
+    expect(asked).toEqual([]);
+
+    // The category comes into the store after all (as a later chain of this start would put it).
+    await page.evaluate(() => localStorage.setItem('category_id', JSON.stringify('1')));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible();
+    const experts = (await sandbox.state()).requests.filter((request) => request.service === 'experts');
+    expect(experts.map((request) => new URL(request.url, e2eSandboxOrigin).pathname)).toEqual([
+      '/experts.svc/1.1/categories/1/json',
+    ]);
+  });
 });
 
 test.describe('push messages', () => {

@@ -98,7 +98,7 @@ test('a new user enters a name and a date, reads the three texts and goes on fro
   expect(await page.evaluate(() => localStorage.getItem('utm_content'))).toBe('"horoscope"');
 });
 
-test('with the predictions file failing the Monthly and Yearly pages end empty, and nothing crashes', async ({
+test('with the predictions file failing the Monthly and Yearly pages say they could not load, and nothing crashes', async ({
   page,
 }) => {
   await sandbox.setFailure('predictions', { mode: 'error', status: 500 });
@@ -109,8 +109,8 @@ test('with the predictions file failing the Monthly and Yearly pages end empty, 
 
   await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible();
   await expect(page$(page, 'Daily')).toContainText('Leo');
-  await expect(page$(page, 'Monthly')).toHaveText('');
-  await expect(page$(page, 'Yearly')).toHaveText('');
+  await expect(page$(page, 'Monthly')).toContainText('Could not load this reading.');
+  await expect(page$(page, 'Yearly')).toContainText('Could not load this reading.');
   await expect(page.getByText('Loading...')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'GET MORE INSIGHTS' })).toBeVisible();
 });

@@ -71,13 +71,15 @@ for (const viewport of [
     // The busy dialog keeps the focus to itself until it has quite faded.
     await untilTheAppTakesTaps(page);
 
+    // The new screen's heading has the focus, so Tab goes on from there, round to the menu icon.
+    await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeFocused();
     const reading = await tabStops(page, 8);
     expect(reading.filter((stop) => stop.name === '' || !stop.inWindow)).toEqual([]);
     // One stop for the tab bar, none for the pages beside the one in view.
     expect([...new Set(reading.map((stop) => stop.name))]).toEqual([
-      'Open menu',
       'Daily',
       'GET MORE INSIGHTS',
+      'Open menu',
     ]);
   });
 }

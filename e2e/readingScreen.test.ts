@@ -126,12 +126,44 @@ test('with the predictions file slow, the Daily text is free to read while the o
   await expect(region(page, 'Yearly')).toHaveAttribute('aria-busy', 'true');
 
   await page.getByRole('tab', { name: 'Monthly' }).click();
-  await expect(region(page, 'Monthly')).toHaveText('Weekly horoscope');
+  // The panel says it is loading; no placeholder passes for a reading meanwhile.
   await expect(page.getByRole('progressbar', { name: 'Loading...' }).filter({ visible: true })).toBeVisible();
+  await expect(region(page, 'Monthly')).toHaveText('');
   await expect(region(page, 'Monthly')).toContainText('Leo', { timeout: 15_000 });
   await expect(region(page, 'Monthly')).toHaveAttribute('aria-busy', 'false');
   await expect(region(page, 'Yearly')).toContainText('Leo');
 });
+
+for (const failure of [
+  { mode: 'unreachable' },
+  { mode: 'error', status: 500 },
+  { mode: 'not-json' },
+] as const) {
+  test(`with both sources ${failure.mode}, each page says it could not load, and "Try again" asks again`, async ({
+    page,
+  }) => {
+    await sandbox.setFailure('dailyHoroscope', failure);
+    await sandbox.setFailure('predictions', failure);
+    await openReading(page);
+
+    const daily = region(page, 'Daily');
+    await expect(daily.getByRole('alert')).toHaveText('Could not load this reading.');
+    await sandbox.setFailure('dailyHoroscope', { mode: 'none' });
+    await daily.getByRole('button', { name: 'Try again' }).click();
+    await expect(daily).toContainText('Leo');
+    await expect(daily.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Yearly' }).click();
+    const yearly = region(page, 'Yearly');
+    await expect(yearly.getByRole('alert')).toHaveText('Could not load this reading.');
+    await sandbox.setFailure('predictions', { mode: 'none' });
+    // By keyboard too: the button is the next stop after the tab bar.
+    await page.keyboard.press('Tab');
+    await expect(yearly.getByRole('button', { name: 'Try again' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(yearly).toContainText('Leo');
+  });
+}
 
 test('the tab bar is one stop for the Tab key, and the arrow keys move along it', async ({ page }) => {
   await openReading(page);

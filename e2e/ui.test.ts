@@ -60,18 +60,51 @@ for (const viewport of [
   });
 }
 
-test('a screen reader meets each slide heading once, and nothing of the closed drawer', async ({ page }) => {
+test('a screen reader meets only the slide in view, and nothing of the closed drawer', async ({ page }) => {
   await openSlides(page);
-  const tree = await page.locator('body').ariaSnapshot();
-  for (const header of headers) {
-    expect(tree.match(new RegExp(header.source, 'g')) ?? []).toHaveLength(1);
-  }
-  expect(tree).not.toMatch(/\bimg\b/);
+  const slidesInTree = async () => {
+    const tree = await page.locator('body').ariaSnapshot();
+    return headers.map((header) => (tree.match(new RegExp(header.source, 'g')) ?? []).length);
+  };
+  expect(await slidesInTree()).toEqual([1, 0, 0, 0]);
+  expect(await page.locator('body').ariaSnapshot()).not.toMatch(/\bimg\b/);
+
+  // A swipe to the third slide: now it alone is there.
+  const width = page.viewportSize()?.width ?? 0;
+  await page.getByText(headers[0] ?? '').hover();
+  await page.mouse.wheel(width * 2, 0);
+  await expect(page.getByRole('progressbar', { name: 'Step 3 of 4' })).toBeVisible();
+  await expect.poll(slidesInTree).toEqual([0, 0, 1, 0]);
 
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toHaveCount(1);
   await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+});
+
+test('after each navigation the focus is on the new screen’s heading, Back included', async ({ page }) => {
+  await openMain(page);
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeFocused();
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Live Astrologers' }).click();
+  await expect(page.getByRole('heading', { name: 'Live Astrologers' })).toBeFocused();
+  // Past the list's busy dialog, which held the focus while it was up.
+  await page.getByRole('button', { name: 'Aurora, Online, see details' }).click();
+  await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toBeFocused();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Live Astrologers' })).toBeFocused();
+});
+
+test('an expert’s picture is named once, not once inside another', async ({ page }) => {
+  await openMain(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Live Astrologers' }).click();
+  await page.getByRole('button', { name: 'Aurora, Online, see details' }).click();
+  await expect(page.getByRole('img', { name: 'Picture of Aurora' }).filter({ visible: true })).toHaveCount(1);
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(tree.match(/Picture of Aurora/g) ?? []).toHaveLength(1);
 });
 
 test('the drawer takes the focus when opened, keeps it on Tab, and gives it back on closing', async ({

@@ -1,17 +1,37 @@
 import { useEffect } from 'react';
 
+import { logFailure } from '../base/log';
 import { showTopToast } from '../common/toasts';
 import { launchScreen } from '../platform/launchScreen';
 import { notificationScheduler, type DeliveredNotification } from '../platform/notifications';
+import { pushMessaging } from '../platform/pushMessaging';
+
+/** Whether the user lets the app notify: a phone's system shows nothing without it. */
+async function mayNotify(): Promise<boolean> {
+  try {
+    return await pushMessaging.hasPermission();
+  } catch (error) {
+    logFailure('Asking whether a notification may be shown', error);
+    return false;
+  }
+}
 
 /**
  * Shows each notification that falls due while the app runs where the system does not, one after
- * another. Those that arrive under the launch picture wait until the app is shown.
+ * another, and only while the permission to notify is granted, as the system would. Those that
+ * arrive under the launch picture wait until the app is shown.
  */
 export function useDeliveredNotifications(): void {
   useEffect(() => {
+    let active = true;
     let held: DeliveredNotification[] | null = [];
-    const show = (notification: DeliveredNotification) => showTopToast(notification.title, notification.body);
+    // One at a time, so that the answers about the permission cannot reorder them.
+    let shown = Promise.resolve();
+    const show = (notification: DeliveredNotification) => {
+      shown = shown.then(async () => {
+        if ((await mayNotify()) && active) showTopToast(notification.title, notification.body);
+      });
+    };
     const stopWaiting = launchScreen.onDismissed(() => {
       const waiting = held ?? [];
       held = null;
@@ -22,6 +42,7 @@ export function useDeliveredNotifications(): void {
       else show(notification);
     });
     return () => {
+      active = false;
       stopWaiting();
       stopListening();
     };

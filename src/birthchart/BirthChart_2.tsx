@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BirthChartStackParamList } from '../app/routes';
 import { AppHeader } from '../common/AppHeader';
 import { BusyDialog } from '../common/BusyDialog';
 import { CallToAction } from '../common/CallToAction';
+import { LabelledPicture } from '../common/LabelledPicture';
 import { retrieveItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
@@ -104,13 +105,12 @@ export function BirthChart_2({ navigation, route }: Props) {
               aria-label="Open the birth chart full screen"
               style={styles.picture}
             >
-              <Image
+              <LabelledPicture
                 source={{ uri: state.imageUrl }}
                 resizeMode="contain"
                 onError={() => setPictureFailed(true)}
                 style={styles.picture}
-                role="img"
-                aria-label="Birth chart picture"
+                label="Birth chart picture"
               />
             </Pressable>
           ) : null}

@@ -74,6 +74,11 @@ eachTestInANewWorld();
 // The first place query of a file reads the world's cities: the flows get a cold machine's time.
 jest.setTimeout(30_000);
 
+// The picture inside the named box (which alone carries the name).
+const chartSource = (): unknown =>
+  screen.getByLabelText('Birth chart picture').findAll((node) => node.props.source !== undefined)[0]?.props
+    .source;
+
 describe('the birth chart', () => {
   it('goes from the form through the city selector to the chart and on to an astrologer', async () => {
     await openForm();
@@ -147,7 +152,7 @@ describe('the birth chart', () => {
     });
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByRole('heading', { name: "Ann's Birth Chart" })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Birth chart picture').props.source).toEqual({ uri: imageUrl });
+    expect(chartSource()).toEqual({ uri: imageUrl });
 
     fireEvent.press(screen.getByRole('button', { name: 'TALK TO AN ASTROLOGER' }));
     await settle();
@@ -281,7 +286,7 @@ describe('the birth-chart result opened without params', () => {
     await settle();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByRole('heading', { name: "Bo's Birth Chart" })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Birth chart picture').props.source).toEqual({ uri: imageUrl });
+    expect(chartSource()).toEqual({ uri: imageUrl });
     expect(screen.getByRole('button', { name: 'TALK TO AN ASTROLOGER' })).toBeOnTheScreen();
   });
 

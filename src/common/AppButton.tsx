@@ -23,6 +23,8 @@ export interface AppButtonProps {
   disabled?: boolean;
   /** Drawn greyed, for an action that cannot go ahead now; unlike `disabled` it still takes the press. */
   muted?: boolean;
+  /** False keeps the button from the Tab key, for one that lies out of sight. */
+  focusable?: boolean;
   ref?: Ref<View>;
 }
 
@@ -35,6 +37,7 @@ export function AppButton({
   textStyle,
   disabled,
   muted,
+  focusable = true,
   ref,
 }: AppButtonProps) {
   return (
@@ -45,6 +48,7 @@ export function AppButton({
       role="button"
       aria-label={accessibilityLabel ?? title}
       aria-disabled={disabled}
+      tabIndex={focusable ? undefined : -1}
       android_ripple={ripple(true)}
       style={({ pressed }) => [
         styles.button,

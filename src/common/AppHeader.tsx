@@ -1,8 +1,14 @@
-import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useRef } from 'react';
+import {
+  DrawerActions,
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useContext, useEffect, useRef, type RefObject } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focus } from '../platform/focus';
 import { appTitle } from './constants';
 import { IconButton } from './IconButton';
 import { images } from './images';
@@ -23,6 +29,8 @@ const sideWidth = 56;
 export function AppHeader({ title, hideDisplayMenu, navigation }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
   const menuButton = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  useHeadingFocusOnArrival(heading);
   const openMenu = () => {
     rememberMenuOpener(menuButton.current);
     navigation.dispatch(DrawerActions.openDrawer());
@@ -53,13 +61,35 @@ export function AppHeader({ title, hideDisplayMenu, navigation }: AppHeaderProps
             style={styles.side}
           />
         )}
-        <Text style={styles.title} role="heading" aria-level={1} numberOfLines={2}>
+        <Text ref={heading} style={styles.title} role="heading" aria-level={1} numberOfLines={2}>
           {title ?? appTitle}
         </Text>
         {hideDisplayMenu ? null : <View style={styles.side} />}
       </View>
     </View>
   );
+}
+
+/**
+ * Each time the header's screen comes into view (a navigation to it, or back to it), its title
+ * takes the focus, so that a screen reader starts on the new screen and not on the page.
+ */
+function useHeadingFocusOnArrival(heading: RefObject<Text | null>) {
+  const screen = useContext(NavigationContext);
+  useEffect(() => {
+    if (!screen) return undefined;
+    let stopWaiting: () => void = () => undefined;
+    const arrive = () => {
+      stopWaiting();
+      stopWaiting = focus.focusScreenHeading(heading.current);
+    };
+    if (screen.isFocused()) arrive();
+    const stopListening = screen.addListener('focus', arrive);
+    return () => {
+      stopListening();
+      stopWaiting();
+    };
+  }, [screen, heading]);
 }
 
 const styles = StyleSheet.create({

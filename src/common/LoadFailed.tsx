@@ -8,6 +8,8 @@ export interface LoadFailedProps {
   message: string;
   /** Asks again. */
   onRetry: () => void;
+  /** False while the line stands where the user cannot see it (a page beside the shown one). */
+  focusable?: boolean;
 }
 
 export const tryAgainLabel = 'Try again';
@@ -16,13 +18,13 @@ export const tryAgainLabel = 'Try again';
  * Stands where a screen's content would be when its request failed: a failure is never shown as
  * an empty result.
  */
-export function LoadFailed({ message, onRetry }: LoadFailedProps) {
+export function LoadFailed({ message, onRetry, focusable = true }: LoadFailedProps) {
   return (
     <View style={styles.box}>
       <Text style={styles.message} role="alert">
         {message}
       </Text>
-      <AppButton title={tryAgainLabel} onPress={onRetry} style={styles.button} />
+      <AppButton title={tryAgainLabel} onPress={onRetry} style={styles.button} focusable={focusable} />
     </View>
   );
 }

@@ -54,19 +54,21 @@ export function resetToasts(): void {
 
 export type { QueuedToast };
 
+/**
+ * The toast's live region. It stays in place between toasts, so that a reader hears each new text
+ * as it comes, but empty: the layer keeps the last toast's texts after hiding it, and a reader
+ * that reached the region would still find them there.
+ */
 function ToastCard({ text1, text2, isVisible }: ToastConfigParams<unknown>) {
-  // Once its time is up the layer keeps drawing the card, parked above the screen: hidden, it must
-  // not be read out either.
   return (
     <View
-      style={styles.card}
+      style={isVisible ? styles.card : null}
       role="status"
       aria-live="polite"
       accessibilityLiveRegion="polite"
-      aria-hidden={!isVisible}
     >
-      {text1 ? <Text style={styles.title}>{text1}</Text> : null}
-      {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+      {isVisible && text1 ? <Text style={styles.title}>{text1}</Text> : null}
+      {isVisible && text2 ? <Text style={styles.message}>{text2}</Text> : null}
     </View>
   );
 }

@@ -5,8 +5,10 @@ import { ExpertPortrait } from './ExpertPortrait';
 
 const uri = 'https://pictures.example/aurora.svg';
 
+// The picture inside the named box (which alone carries the name).
 function pictureSource(): unknown {
-  return screen.getByLabelText('Picture of Aurora').props.source;
+  const named = screen.getByLabelText('Picture of Aurora');
+  return named.findAll((node) => node.props.source !== undefined)[0]?.props.source;
 }
 
 describe('the expert portrait', () => {

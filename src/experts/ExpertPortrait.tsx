@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LabelledPicture } from '../common/LabelledPicture';
 
 import { colors } from '../common/theme';
 import { marketplaceColors } from './marketplaceColors';
@@ -38,11 +40,10 @@ export const ExpertPortrait = memo(function ExpertPortrait({
       {isWebAddress(uri) && !due ? (
         <View style={[styles.picture, sized.circle]} role="img" aria-label={`Picture of ${name}`} />
       ) : isWebAddress(uri) ? (
-        <Image
+        <LabelledPicture
           source={{ uri }}
           style={[styles.picture, sized.circle]}
-          role="img"
-          aria-label={`Picture of ${name}`}
+          label={`Picture of ${name}`}
         />
       ) : (
         <View style={[styles.placeholder, sized.circle]} role="img" aria-label={`No picture of ${name}`}>

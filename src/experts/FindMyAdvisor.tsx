@@ -6,6 +6,7 @@ import { logEvent } from '../common/analytics';
 import { AppButton } from '../common/AppButton';
 import { AppHeader } from '../common/AppHeader';
 import { images } from '../common/images';
+import { LabelledPicture } from '../common/LabelledPicture';
 import { storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { TextWithBreaks } from '../common/TextWithBreaks';
@@ -50,12 +51,11 @@ export function FindMyAdvisor({ navigation }: Props) {
         <Text style={styles.heading} role="heading" aria-level={2}>
           {findMyAdvisorTitle}
         </Text>
-        <Image
+        <LabelledPicture
           source={images['3_free_mins']}
           resizeMode="contain"
           style={[styles.picture, { height: height / 3 }]}
-          aria-label="Three free minutes of live chat"
-          role="img"
+          label="Three free minutes of live chat"
         />
         <StepLabel label="Step 1" />
         <Text style={styles.stepText}>Choose an astrologer from the list.</Text>

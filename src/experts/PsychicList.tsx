@@ -58,7 +58,8 @@ export function PsychicList({ navigation, route }: Props) {
   const fetchList = () => {
     void fetchExperts(params, discountRate).then((answer) => {
       if (!mounted.current) return;
-      if (!answer.ok) showPageLoadFailed();
+      // Without a stored category nothing was asked: the network is not to blame.
+      if (!answer.ok && !('noCategory' in answer)) showPageLoadFailed();
       setState({ experts: answer.ok ? answer.experts : [], loading: false, failed: !answer.ok });
     });
   };

@@ -3,7 +3,8 @@ import { expertsRequestAddress, type ExpertsRequestStoreValues } from './experts
 const origin = 'https://api.orvanta.test';
 const stored: ExpertsRequestStoreValues = { category_id: '123', utm_content: 'horoscope', promo_code: 'ABC' };
 
-function query(address: string): Record<string, string> {
+function query(address: string | null): Record<string, string> {
+  if (address === null) throw new Error('no address was built');
   return Object.fromEntries(new URL(address).searchParams);
 }
 
@@ -28,14 +29,22 @@ describe('the experts request address', () => {
   });
 
   it.each([
-    ['category', { category_id: null }, '/categories/null/json', 'ABC'],
-    ['promo code', { promo_code: null }, '/categories/123/json', 'null'],
-    ['promo code that is not text', { promo_code: 42 }, '/categories/123/json', 'null'],
-    ['category that is a path step', { category_id: '..' }, '/categories/null/json', 'ABC'],
-  ])('sends a missing %s as "null"', (_, change, path, promo) => {
+    ['promo code', { promo_code: null }],
+    ['promo code that is not text', { promo_code: 42 }],
+  ])('sends a missing %s as "null"', (_, change) => {
     const address = expertsRequestAddress(origin, { ...stored, ...change });
-    expect(new URL(address).pathname).toBe(`/experts.svc/1.1${path}`);
-    expect(query(address).promo).toBe(promo);
+    expect(address && new URL(address).pathname).toBe('/experts.svc/1.1/categories/123/json');
+    expect(query(address).promo).toBe('null');
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['a failed read', undefined],
+    ['a value that is not text', 1],
+    ['a path step', '..'],
+    ['the other path step', '.'],
+  ])('builds no address without a category: %s (%p)', (_, category) => {
+    expect(expertsRequestAddress(origin, { ...stored, category_id: category })).toBeNull();
   });
 
   it('ends in "&promo=null" when no promo code is stored', () => {
@@ -107,7 +116,7 @@ describe('the experts request address', () => {
       `${origin}/experts.svc/1.1/categories/${encoded}/json` +
         `?utm_source=zodiora&utm_medium=wla&utm_campaign=${encoded}&promo=${encoded}`,
     );
-    const url = new URL(address);
+    const url = new URL(address ?? '');
     expect(url.origin).toBe(origin);
     expect([...url.searchParams.keys()]).toEqual(['utm_source', 'utm_medium', 'utm_campaign', 'promo']);
   });

@@ -1,4 +1,4 @@
-import { encodedOrNull, nonEmptyText, textOrNull } from '../common/addressText';
+import { encodeAddressValue, encodedOrNull, nonEmptyText, textOrNull } from '../common/addressText';
 
 /** Route params of the expert list: those of an expert-list push and those of a discount push. */
 export type PsychicListParams = {
@@ -21,9 +21,9 @@ export const defaultCampaign = 'grid';
 
 // "." and ".." would be read as path steps even when percent-encoded, and move the request
 // off the category path: such a category counts as missing.
-function categorySegment(value: unknown): string {
+function categorySegment(value: unknown): string | null {
   const category = textOrNull(value);
-  return encodedOrNull(category === '.' || category === '..' ? null : category);
+  return category === null || category === '.' || category === '..' ? null : encodeAddressValue(category);
 }
 
 function paramText(params: Readonly<Record<string, unknown>> | undefined, name: string): string | null {
@@ -31,20 +31,24 @@ function paramText(params: Readonly<Record<string, unknown>> | undefined, name: 
 }
 
 /**
- * The experts request address. The campaign is the stored feature word, or "grid" when none
- * (or an empty one) is stored; a missing key is sent as "null". An expert-list push
- * (`handleNotification` true) may replace the campaign and promo code with its own non-empty
- * texts. Every value is percent-encoded.
+ * The experts request address, or null while no category is stored (a first start before its
+ * remote settings have come): a request for the category "null" would only answer that there is
+ * no one. The campaign is the stored feature word, or "grid" when none (or an empty one) is
+ * stored; a missing promo code is sent as "null". An expert-list push (`handleNotification`
+ * true) may replace the campaign and promo code with its own non-empty texts. Every value is
+ * percent-encoded.
  */
 export function expertsRequestAddress(
   expertApiOrigin: string,
   stored: ExpertsRequestStoreValues,
   params?: Readonly<Record<string, unknown>>,
-): string {
+): string | null {
+  const category = categorySegment(stored.category_id);
+  if (category === null) return null;
   const campaign = paramText(params, 'utm_campaign') ?? nonEmptyText(stored.utm_content) ?? defaultCampaign;
   const promo = paramText(params, 'promoCode') ?? textOrNull(stored.promo_code);
   return (
-    `${expertApiOrigin}/experts.svc/1.1/categories/${categorySegment(stored.category_id)}/json` +
+    `${expertApiOrigin}/experts.svc/1.1/categories/${category}/json` +
     `?utm_source=zodiora&utm_medium=wla&utm_campaign=${encodedOrNull(campaign)}` +
     `&promo=${encodedOrNull(promo)}`
   );

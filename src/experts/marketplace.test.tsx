@@ -112,7 +112,6 @@ describe('the experts request', () => {
 
   type RemoteSettings = Parameters<typeof setRemoteSettings>[0] | 'unreachable';
   it.each<[string, RemoteSettings, Record<string, unknown>, PsychicListParams | undefined, string]>([
-    ['nothing mirrored: a first start offline', 'unreachable', {}, undefined, query('null', 'grid', 'null')],
     ['the mirrored settings alone', {}, {}, undefined, query('1', 'grid', 'STARS3')],
     [
       'an empty campaign word and no promo code',
@@ -172,6 +171,20 @@ describe('the experts request', () => {
   });
 });
 
+describe('the experts request on a first start offline', () => {
+  it('is never sent for the category "null": the list says it could not load', async () => {
+    await sandbox.setFailure('remoteConfig', { mode: 'unreachable' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openMain();
+    await eventually(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('category_id')));
+    await openList();
+
+    expect(screen.getByText(expertsFailedMessage)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect((await sandbox.state()).requests.filter((request) => request.url.includes('null'))).toEqual([]);
+  });
+});
+
 describe('the expert list', () => {
   beforeEach(async () => {
     await openMain();
@@ -219,6 +232,27 @@ describe('the expert list', () => {
     expect(screen.queryByText('No advisors found!')).toBeNull();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('experts'));
+  });
+
+  it('without a stored category asks nothing and says it could not load, and "Try again" reads the store again', async () => {
+    await AsyncStorage.removeItem('category_id');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openList();
+
+    expect(screen.getByText(expertsFailedMessage)).toBeOnTheScreen();
+    expect(screen.queryByText('No advisors found!')).toBeNull();
+    // Nothing was asked, so the network is not blamed.
+    expect(screen.queryByText(pageLoadFailedMessage)).toBeNull();
+    expect(await expertRequests()).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('[Zodiora] Requesting the experts: no category is stored yet');
+
+    // The remote settings come in later.
+    await store({ category_id: '1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await eventually(() => expect(screen.getByText('Aurora')).toBeOnTheScreen());
+    expect((await expertRequests()).map((request) => request.url)).toEqual([
+      expect.stringMatching(/^\/experts\.svc\/1\.1\/categories\/1\/json\?/),
+    ]);
   });
 
   it('"Try again" asks again, showing only the busy dialog meanwhile, and then the cards', async () => {

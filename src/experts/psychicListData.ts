@@ -6,15 +6,18 @@ import { StoreKeys } from '../common/storeKeys';
 import { readExpertsAnswer, type ExpertsAnswer } from './expertRecord';
 import { expertsRequestAddress } from './expertsRequest';
 
+/** The list's answer: the experts, a failed request, or no request for want of a stored category. */
+export type ExpertsFetch = ExpertsAnswer | { ok: false; reason: string; noCategory: true };
+
 /**
  * Reads the category, campaign word and promo code from the store, asks the experts API and
- * reads its answer. A request that fails (no network, not JSON, no experts list) gives a failure;
- * it never throws.
+ * reads its answer. A request that fails (no network, not JSON, no experts list) gives a failure,
+ * and so does a store without a category, without a request; it never throws.
  */
 export async function fetchExperts(
   params: Readonly<Record<string, unknown>> | undefined,
   discountRate: number,
-): Promise<ExpertsAnswer> {
+): Promise<ExpertsFetch> {
   const [categoryId, utmContent, promoCode] = await Promise.all([
     retrieveItem(StoreKeys.categoryId),
     retrieveItem(StoreKeys.utmContent),
@@ -25,6 +28,10 @@ export async function fetchExperts(
     { category_id: categoryId, utm_content: utmContent, promo_code: promoCode },
     params,
   );
+  if (address === null) {
+    logFailure('Requesting the experts', 'no category is stored yet');
+    return { ok: false, reason: 'no category is stored yet', noCategory: true };
+  }
   try {
     const answer = readExpertsAnswer(await getApiResponse(address), discountRate);
     if (!answer.ok) logFailure('Reading the experts answer', answer.reason);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
@@ -82,71 +82,96 @@ describe('Horoscope_daily', () => {
     expect(dailyHoroscope.requests).toHaveLength(1);
   });
 
-  it('shows the placeholders until the predictions answer', async () => {
+  it('shows a loading card in each panel, not a placeholder text, until its lookup answers', async () => {
     await sandbox.setFailure('predictions', { mode: 'slow', delayMs: 1500 });
+    await sandbox.setFailure('dailyHoroscope', { mode: 'slow', delayMs: 1500 });
     await openReading();
 
-    expect(pageText('Monthly')).toBe('Weekly horoscope');
-    expect(pageText('Yearly')).toBe('Monthly horoscope');
-    expect(screen.getAllByText('Loading...', hidden).length).toBeGreaterThan(0);
+    // The screen's own dialog fades out; what stays is one card in each panel.
+    await act(async () => {
+      jest.advanceTimersByTime(busyDialogFadeMs);
+    });
+    expect(screen.getAllByText('Loading...', hidden)).toHaveLength(3);
+    expect([pageText('Daily'), pageText('Monthly'), pageText('Yearly')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     await eventually(() => expect(pageText('Yearly')).toContain('Leo'), 5000);
+    await eventually(() => expect(pageText('Daily')).toContain('Leo'), 5000);
+    expect(screen.queryAllByText('Loading...', hidden)).toHaveLength(0);
   });
+
+  const pageSays = (label: 'Daily' | 'Monthly' | 'Yearly') =>
+    within(screen.getByLabelText(`${label} reading`, hidden));
 
   it.each([
     [
       'the predictions file fails',
       () => sandbox.setFailure('predictions', { mode: 'error', status: 500 }),
+      () => sandbox.setFailure('predictions', { mode: 'none' }),
       'the predictions file answered 500',
     ],
     [
       'the file is not JSON',
       () => sandbox.control('predictions', 'PUT /file', { body: { text: '<html>' } }),
+      () => sandbox.control('predictions', 'DELETE /file'),
       'the predictions file is not JSON',
     ],
     [
       'the file has the wrong shape',
       () => sandbox.control('predictions', 'PUT /file', { body: { text: '{"data":{}}' } }),
+      () => sandbox.control('predictions', 'DELETE /file'),
       'the predictions file has no data list',
     ],
   ])(
-    'ends with empty Monthly and Yearly pages when %s, logs why, and the Daily text still shows',
-    async (_case, arrange, logged) => {
+    'says the Monthly and Yearly readings could not be loaded when %s, logs why, and "Try again" asks again',
+    async (_case, arrange, mend, logged) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       await arrange();
       await openReading();
 
-      await eventually(() => expect(pageText('Yearly')).toBe(''));
-      expect(pageText('Monthly')).toBe('');
+      await eventually(() => pageSays('Yearly').getByText('Could not load this reading.', hidden));
+      pageSays('Monthly').getByText('Could not load this reading.', hidden);
       await eventually(() => expect(pageText('Daily')).toContain('Leo'));
       expect(warn.mock.calls.map(([line]: unknown[]) => line).sort()).toEqual([
         `[Zodiora] Reading the month horoscope: ${logged}`,
         `[Zodiora] Reading the year horoscope: ${logged}`,
       ]);
+
+      await mend();
+      fireEvent.press(screen.getByRole('tab', { name: 'Monthly' }));
+      fireEvent.press(pageSays('Monthly').getByRole('button', { name: 'Try again' }));
+      await eventually(() => expect(pageText('Monthly')).toContain('Leo'));
+      // Only the page asked again: the Yearly one still says it failed.
+      pageSays('Yearly').getByText('Could not load this reading.', hidden);
+      expect((await sandbox.state()).requests.filter((r) => r.service === 'predictions')).toHaveLength(3);
     },
   );
 
-  it.each([
-    [
-      'fails',
-      () => sandbox.setFailure('dailyHoroscope', { mode: 'error', status: 500 }),
-      ['[Zodiora] Reading the daily horoscope: the service answered 500'],
-    ],
-    [
-      'answers without the text',
-      () => sandbox.control('dailyHoroscope', 'PUT /options', { body: { withoutHoroscope: true } }),
-      [],
-    ],
-  ])('leaves the Daily page empty when the daily service %s', async (_case, arrange, logged) => {
+  it('says the Daily reading could not be loaded when the service fails, and "Try again" asks again', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await arrange();
+    await sandbox.setFailure('dailyHoroscope', { mode: 'error', status: 500 });
+    await openReading();
+
+    await eventually(() => pageSays('Daily').getByText('Could not load this reading.'));
+    expect(warn.mock.calls).toEqual([['[Zodiora] Reading the daily horoscope: the service answered 500']]);
+
+    await sandbox.setFailure('dailyHoroscope', { mode: 'none' });
+    fireEvent.press(pageSays('Daily').getByRole('button', { name: 'Try again' }));
+    await eventually(() => expect(pageText('Daily')).toContain('Leo'));
+    expect((await sandbox.state()).requests.filter((r) => r.service === 'dailyHoroscope')).toHaveLength(2);
+  });
+
+  it('leaves the Daily page empty, without a failure, when the service answers without the text', async () => {
+    await sandbox.control('dailyHoroscope', 'PUT /options', { body: { withoutHoroscope: true } });
     await openReading();
 
     await eventually(async () =>
       expect((await sandbox.state()).requests.filter((r) => r.service === 'dailyHoroscope')).toHaveLength(1),
     );
-    await settle();
-    expect(pageText('Daily')).toBe('');
-    expect(warn.mock.calls).toEqual(logged.map((line) => [line]));
+    await eventually(() => expect(pageText('Daily')).toBe(''));
+    expect(screen.queryByText('Could not load this reading.', hidden)).toBeNull();
   });
 
   it('without a stored profile closes its dialog and shows empty pages, asking nothing', async () => {

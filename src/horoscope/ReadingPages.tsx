@@ -2,10 +2,11 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hyphenatedStyle, hyphenatedText } from '../common/hyphenation';
+import { LoadFailed } from '../common/LoadFailed';
 import { retrieveItem } from '../common/store';
 import { appFontFamily, colors, dialogTextStyle } from '../common/theme';
-import { getDailyHoroscope, getHoroscope } from './horoscopeSources';
-import { monthlyPagePlaceholder, storedSunSign, yearlyPagePlaceholder } from './readingTabs';
+import { lookUpDailyHoroscope, lookUpHoroscope, type SourceReading } from './horoscopeSources';
+import { pageContentOf, readingFailedMessage, storedSunSign, type PageContent } from './readingTabs';
 
 /**
  * Whether the page is the selected one. The others lie beside it, off the screen: they are kept
@@ -15,25 +16,38 @@ export const PageSelection = createContext(true);
 
 /**
  * One page's panel: a rounded light card with the text, scrolling, justified, shown as plain text.
- * While the page waits for its text, a "Loading..." card shows over it inside the panel, leaving
- * the rest of the screen to the user.
+ * While the page waits, a "Loading..." card stands in the panel, leaving the rest of the screen to
+ * the user; a lookup that failed says so there, with "Try again".
  */
-function PagePanel({ text, label, isLoading = false }: { text: string; label: string; isLoading?: boolean }) {
+function PagePanel({
+  content,
+  label,
+  onRetry,
+}: {
+  content: PageContent;
+  label: string;
+  onRetry: () => void;
+}) {
   const selected = useContext(PageSelection);
   return (
     <View style={styles.panel} aria-hidden={!selected}>
       <ScrollView
-        contentContainerStyle={styles.scroll}
+        contentContainerStyle={[styles.scroll, content.kind === 'failed' && styles.failed]}
         role="region"
         aria-label={label}
-        aria-busy={isLoading}
+        aria-busy={content.kind === 'loading'}
         tabIndex={selected ? undefined : -1}
       >
-        <Text {...hyphenatedText} style={[styles.text, hyphenatedStyle]}>
-          {text}
-        </Text>
+        {content.kind === 'text' ? (
+          <Text {...hyphenatedText} style={[styles.text, hyphenatedStyle]}>
+            {content.text}
+          </Text>
+        ) : null}
+        {content.kind === 'failed' ? (
+          <LoadFailed message={readingFailedMessage} onRetry={onRetry} focusable={selected} />
+        ) : null}
       </ScrollView>
-      {isLoading ? (
+      {content.kind === 'loading' ? (
         <View style={styles.loading} pointerEvents="none">
           <View style={styles.loadingCard} role="progressbar" aria-label="Loading...">
             <ActivityIndicator color={colors.purple} />
@@ -45,34 +59,13 @@ function PagePanel({ text, label, isLoading = false }: { text: string; label: st
   );
 }
 
-/** Today's text from the daily service; empty until it arrives, and for good when it fails. */
-export function DailyTab() {
-  const [dailyHoroscope, setDailyHoroscope] = useState('');
-
-  useEffect(() => {
-    let mounted = true;
-    void (async () => {
-      const stored = await retrieveItem('user');
-      if (!mounted) return;
-      const text = await getDailyHoroscope(storedSunSign(stored));
-      if (mounted && text !== undefined) setDailyHoroscope(text);
-    })();
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  return <PagePanel label="Daily reading" text={dailyHoroscope} />;
-}
-
-interface PredictionPageState {
-  isLoading: boolean;
-  text: string;
-}
-
-/** A page filled from the predictions file: its placeholder until the lookup answers. */
-function usePrediction(frequency: 'month' | 'year', placeholder: string): PredictionPageState {
-  const [state, setState] = useState<PredictionPageState>({ isLoading: true, text: placeholder });
+/**
+ * A page's reading: the stored profile's sun sign looked up when the page is created, and again
+ * on "Try again". A store that cannot be read counts as a failed lookup (the store logs why).
+ */
+function usePageReading(lookUp: (sign: string | undefined) => Promise<SourceReading>) {
+  const [content, setContent] = useState<PageContent>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let mounted = true;
@@ -80,32 +73,43 @@ function usePrediction(frequency: 'month' | 'year', placeholder: string): Predic
       const stored = await retrieveItem('user');
       if (!mounted) return;
       if (stored === undefined) {
-        // The store failed: the page keeps its placeholder (the failure is logged by the store).
-        setState((current) => ({ ...current, isLoading: false }));
+        setContent({ kind: 'failed' });
         return;
       }
-      const text = await getHoroscope(frequency, storedSunSign(stored));
-      // An entry without a prediction gives no text: the page then shows nothing.
-      if (mounted) setState((current) => ({ ...current, text: text ?? '', isLoading: false }));
+      const reading = await lookUp(storedSunSign(stored));
+      if (mounted) setContent(pageContentOf(reading));
     })();
     return () => {
       mounted = false;
     };
-  }, [frequency]);
+  }, [lookUp, attempt]);
 
-  return state;
+  const tryAgain = () => {
+    setContent({ kind: 'loading' });
+    setAttempt((count) => count + 1);
+  };
+  return { content, tryAgain };
 }
 
-/** The Monthly page (its older name is kept, as is its placeholder). */
+const lookUpMonth = (sign: string | undefined) => lookUpHoroscope('month', sign);
+const lookUpYear = (sign: string | undefined) => lookUpHoroscope('year', sign);
+
+/** Today's text from the daily service. */
+export function DailyTab() {
+  const { content: dailyHoroscope, tryAgain } = usePageReading(lookUpDailyHoroscope);
+  return <PagePanel label="Daily reading" content={dailyHoroscope} onRetry={tryAgain} />;
+}
+
+/** The Monthly page (its older name is kept). */
 export function WeeklyTab() {
-  const { isLoading, text: weeklyHoroscope } = usePrediction('month', monthlyPagePlaceholder);
-  return <PagePanel label="Monthly reading" text={weeklyHoroscope} isLoading={isLoading} />;
+  const { content: weeklyHoroscope, tryAgain } = usePageReading(lookUpMonth);
+  return <PagePanel label="Monthly reading" content={weeklyHoroscope} onRetry={tryAgain} />;
 }
 
-/** The Yearly page (its older name is kept, as is its placeholder). */
+/** The Yearly page (its older name is kept). */
 export function MonthlyTab() {
-  const { isLoading, text: monthlyHoroscope } = usePrediction('year', yearlyPagePlaceholder);
-  return <PagePanel label="Yearly reading" text={monthlyHoroscope} isLoading={isLoading} />;
+  const { content: monthlyHoroscope, tryAgain } = usePageReading(lookUpYear);
+  return <PagePanel label="Yearly reading" content={monthlyHoroscope} onRetry={tryAgain} />;
 }
 
 const styles = StyleSheet.create({
@@ -119,6 +123,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   scroll: { padding: 16 },
+  failed: { flexGrow: 1, justifyContent: 'center' },
   text: {
     fontFamily: appFontFamily,
     fontSize: 16,

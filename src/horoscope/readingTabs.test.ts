@@ -1,4 +1,4 @@
-import { readingTabAt, readingTabs, settledPage, tabForKey } from './readingTabs';
+import { pageContentOf, readingTabAt, readingTabs, settledPage, tabForKey } from './readingTabs';
 
 describe('the reading tabs', () => {
   it.each([
@@ -49,5 +49,20 @@ describe('the settled page', () => {
 
   it.each([0.5, 0.99, 1.02, 1.7])('is none while the pager is at %p, between pages', (position) => {
     expect(settledPage(position)).toBeNull();
+  });
+});
+
+describe('what a reading page shows once its lookup answers', () => {
+  it.each([
+    ['a text', { text: 'Leo today' }, { kind: 'text', text: 'Leo today' }],
+    ['an entry without a text', { text: undefined }, { kind: 'text', text: '' }],
+    ['a failure that gave ""', { text: '', failure: 'the file is not JSON' }, { kind: 'failed' }],
+    [
+      'a failure that gave nothing',
+      { text: undefined, failure: 'the service answered 500' },
+      { kind: 'failed' },
+    ],
+  ] as const)('for %s', (_case, reading, content) => {
+    expect(pageContentOf(reading)).toEqual(content);
   });
 });

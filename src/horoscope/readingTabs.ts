@@ -1,5 +1,6 @@
 import type { AnalyticsEvent } from '../common/analyticsEvents';
 import { readUserProfile } from '../common/userProfile';
+import type { SourceReading } from './horoscopeSources';
 
 export type ReadingTabKey = 'first' | 'second' | 'third';
 
@@ -26,13 +27,19 @@ export function readingTabAt(index: number): ReadingTab {
   return readingTabs[position] ?? readingTabs[0];
 }
 
+/** What a reading page shows: a wait, the failure line with "Try again", or its text. */
+export type PageContent = { kind: 'loading' } | { kind: 'failed' } | { kind: 'text'; text: string };
+
+export const readingFailedMessage = 'Could not load this reading.';
+
 /**
- * What the Monthly and Yearly pages show until their lookup answers. The pages keep their older
- * names (the Monthly page is the "weekly" one, the Yearly page the "monthly" one), and so do
- * these texts.
+ * What a page shows once its lookup has answered. A lookup that failed says so (an empty panel
+ * would pass for a reading with nothing in it); an entry without a text shows nothing.
  */
-export const monthlyPagePlaceholder = 'Weekly horoscope';
-export const yearlyPagePlaceholder = 'Monthly horoscope';
+export function pageContentOf(reading: SourceReading): PageContent {
+  if (reading.failure !== undefined) return { kind: 'failed' };
+  return { kind: 'text', text: reading.text ?? '' };
+}
 
 /** The campaign word "GET MORE INSIGHTS" stores under "utm_content". */
 export const horoscopeCampaign = 'horoscope';

@@ -116,8 +116,14 @@ export function OnBoarding({ navigation, route }: Props) {
 
   const onListLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
 
-  const renderOnBoarding = ({ item }: { item: Slide }) => (
-    <OnBoardingSlide slide={item} width={width} windowHeight={height} pageHeight={pageHeight} />
+  const renderOnBoarding = ({ item, index }: { item: Slide; index: number }) => (
+    <OnBoardingSlide
+      slide={item}
+      width={width}
+      windowHeight={height}
+      pageHeight={pageHeight}
+      shown={index === screenIndex}
+    />
   );
 
   const getProgressIndicator = () => <AppProgressBar index={screenIndex} numSteps={slides.length} />;
@@ -138,7 +144,7 @@ export function OnBoarding({ navigation, route }: Props) {
         onScroll={Platform.OS === 'web' ? onSlideRest : undefined}
         scrollEventThrottle={100}
         onLayout={onListLayout}
-        extraData={pageHeight}
+        extraData={[pageHeight, screenIndex]}
         style={styles.slides}
         role="region"
         aria-label={slideListLabel(screenIndex, slides.length)}

@@ -10,13 +10,15 @@ export interface OnBoardingSlideProps {
   windowHeight: number;
   /** The height the slide list gives each slide; 0 until it has been measured. */
   pageHeight: number;
+  /** Whether the slide is the one in view; the others are kept from screen readers. */
+  shown: boolean;
 }
 
 /**
  * One slide: the picture, then the header and the body. The picture gives up height first when the
  * texts would not fit; where even the texts alone do not (a huge text size), the slide scrolls.
  */
-export function OnBoardingSlide({ slide, width, windowHeight, pageHeight }: OnBoardingSlideProps) {
+export function OnBoardingSlide({ slide, width, windowHeight, pageHeight, shown }: OnBoardingSlideProps) {
   const [textHeight, setTextHeight] = useState(0);
   const onTextLayout = (event: LayoutChangeEvent) => setTextHeight(event.nativeEvent.layout.height);
   const pictureHeight = slidePictureHeight(windowHeight, pageHeight, textHeight);
@@ -27,6 +29,9 @@ export function OnBoardingSlide({ slide, width, windowHeight, pageHeight }: OnBo
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       nestedScrollEnabled
+      aria-hidden={!shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
       {/* The header says what the picture shows: the picture is left out of the reader's tree. */}
       <Image

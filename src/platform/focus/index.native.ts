@@ -14,4 +14,9 @@ export const focus: Focus = {
   keepFocusWithin: () => () => undefined,
   hideEverythingBeside: () => () => undefined,
   setOutOfReach: () => undefined,
+  focusScreenHeading(heading) {
+    const tag = heading ? findNodeHandle(heading) : null;
+    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+    return () => undefined;
+  },
 };

@@ -17,6 +17,17 @@ function tabbableWithin(container: HTMLElement): HTMLElement[] {
   );
 }
 
+/** How long a new screen's heading waits for a dialog to let the focus go. */
+const headingWaitMs = 10_000;
+
+function isInSight(element: Element): boolean {
+  return element.checkVisibility() && element.closest('[inert], [aria-hidden="true"]') === null;
+}
+
+function focusIsLost(active: Element | null): boolean {
+  return active === null || active === document.body || !isInSight(active);
+}
+
 export const focus: Focus = {
   moveFocusInto(target) {
     const element = elementOf(target);
@@ -81,5 +92,40 @@ export const focus: Focus = {
 
   setOutOfReach(target, outOfReach) {
     elementOf(target)?.toggleAttribute('inert', outOfReach);
+  },
+
+  focusScreenHeading(heading) {
+    // Only a drawn page has a focus to move.
+    if (elementOf(heading) === null || typeof requestAnimationFrame === 'undefined') return () => undefined;
+    const deadline = Date.now() + headingWaitMs;
+    let frame = 0;
+    // Once the user acts (a tap, a key), the focus is theirs.
+    const stop = () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('pointerdown', stop, true);
+      document.removeEventListener('keydown', stop, true);
+    };
+    const step = () => {
+      const element = elementOf(heading);
+      if (!element || !element.isConnected || Date.now() > deadline) {
+        stop();
+        return;
+      }
+      // An open dialog or drawer keeps the focus until it closes; the screen may still be coming
+      // into sight, and the control that led to it still going out of sight. A control that the
+      // screen itself has focused keeps the focus.
+      const dialogOpen = document.querySelector('[aria-modal="true"]') !== null;
+      if (!dialogOpen && isInSight(element) && focusIsLost(document.activeElement)) {
+        if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+        element.focus({ preventScroll: true });
+        stop();
+        return;
+      }
+      frame = requestAnimationFrame(step);
+    };
+    document.addEventListener('pointerdown', stop, true);
+    document.addEventListener('keydown', stop, true);
+    frame = requestAnimationFrame(step);
+    return stop;
   },
 };

@@ -1,7 +1,7 @@
-import type { View } from 'react-native';
+import type { Text, View } from 'react-native';
 
-/** A drawn element's handle, as a ref of a `View` (or any control built on one) holds it. */
-export type FocusTarget = View | null;
+/** A drawn element's handle, as a ref of a `View` or a `Text` (or any control built on one) holds it. */
+export type FocusTarget = View | Text | null;
 
 /** Moving the keyboard and screen-reader focus, where the platform leaves it to the app. */
 export interface Focus {
@@ -19,4 +19,11 @@ export interface Focus {
   hideEverythingBeside(target: FocusTarget): () => void;
   /** Takes `target` and its content out of reach of Tab and of screen readers, or back in. */
   setOutOfReach(target: FocusTarget, outOfReach: boolean): void;
+  /**
+   * Puts the focus on a newly shown screen's heading, as screen-reader users expect after a
+   * navigation: once the heading is drawn and no dialog holds the focus, and only when the focus
+   * is lost (on the page itself, or on a control that has gone out of sight), never taking it from
+   * a control the user or the screen has chosen. The answer stops waiting.
+   */
+  focusScreenHeading(heading: FocusTarget): () => void;
 }
