@@ -10,6 +10,7 @@ import { resetToasts } from '../src/common/toasts';
 import { resetOnboardingSession } from '../src/onboarding/onboardingSession';
 import { resetAlerts } from '../src/platform/alerts';
 import { resetLaunchScreen } from '../src/platform/launchScreen';
+import { forgetSchedulerChannels } from '../src/platform/notifications';
 import { forgetPushInstallation } from '../src/platform/pushMessaging';
 import { eventually, fakeAppTimers, settle } from './realTime';
 import { sandbox, standInAt } from './sandboxControl';
@@ -23,6 +24,7 @@ export async function resetWorld(): Promise<void> {
   resetToasts();
   resetLaunchScreen();
   forgetPushInstallation();
+  forgetSchedulerChannels();
 }
 
 /**

@@ -94,3 +94,38 @@ export function walkCampaign(entries: readonly unknown[]): CampaignWalk {
   }
   return { steps };
 }
+
+/**
+ * A reminder's name among those the scheduler has taken: its identifier and its text. Two entries
+ * alike give two reminders of the same name, each counted.
+ */
+export function reminderKey(reminder: Pick<CampaignReminder, 'notificationId' | 'body'>): string {
+  return JSON.stringify([reminder.notificationId, reminder.body]);
+}
+
+/** The stored names of reminders taken at earlier starts; anything unreadable counts as none. */
+export function readScheduledReminders(stored: unknown): string[] {
+  return Array.isArray(stored) ? stored.filter((key): key is string => typeof key === 'string') : [];
+}
+
+/**
+ * The reminders of the walk that the scheduler has not taken yet, in file order: each name taken
+ * at an earlier start stands for one reminder of that name, so an unfinished campaign is made up
+ * for without doubling what is already scheduled.
+ */
+export function remindersStillToSchedule(
+  steps: readonly CampaignStep[],
+  alreadyTaken: readonly string[],
+): CampaignReminder[] {
+  const taken = new Map<string, number>();
+  for (const key of alreadyTaken) taken.set(key, (taken.get(key) ?? 0) + 1);
+  const due: CampaignReminder[] = [];
+  for (const step of steps) {
+    if (step.kind !== 'schedule') continue;
+    const key = reminderKey(step);
+    const count = taken.get(key) ?? 0;
+    if (count > 0) taken.set(key, count - 1);
+    else due.push({ notificationId: step.notificationId, hoursAhead: step.hoursAhead, body: step.body });
+  }
+  return due;
+}
