@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import App from '../src/app/App';
+import { resetNavigationTurns } from '../src/common/navigateInTurn';
 import { navigationRef } from '../src/common/navigationRef';
 import { remoteSettingKeys, type RemoteSettingKey } from '../src/common/storeKeys';
 import { launchTime } from '../src/onboarding/OnBoarding';
@@ -25,6 +26,7 @@ export async function resetWorld(): Promise<void> {
   resetLaunchScreen();
   forgetPushInstallation();
   forgetSchedulerChannels();
+  resetNavigationTurns();
 }
 
 /**
