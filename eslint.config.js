@@ -57,6 +57,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every request of the app goes through the one time-limited client: a bare fetch could wait
+    // for an answer for ever.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/platform/timeLimitedFetch.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Use fetchText (src/platform/timeLimitedFetch.ts): it has a time limit.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'self', 'global'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: 'Use fetchText (src/platform/timeLimitedFetch.ts): it has a time limit.',
+        })),
+      ],
+    },
+  },
+  {
     // Config plugins are CommonJS modules that Expo loads in Node.
     files: ['plugins/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import App from '../src/app/App';
+import { resetNavigationTurns } from '../src/common/navigateInTurn';
 import { navigationRef } from '../src/common/navigationRef';
 import { remoteSettingKeys, type RemoteSettingKey } from '../src/common/storeKeys';
 import { launchTime } from '../src/onboarding/OnBoarding';
@@ -10,6 +11,7 @@ import { resetToasts } from '../src/common/toasts';
 import { resetOnboardingSession } from '../src/onboarding/onboardingSession';
 import { resetAlerts } from '../src/platform/alerts';
 import { resetLaunchScreen } from '../src/platform/launchScreen';
+import { forgetSchedulerChannels } from '../src/platform/notifications';
 import { forgetPushInstallation } from '../src/platform/pushMessaging';
 import { eventually, fakeAppTimers, settle } from './realTime';
 import { sandbox, standInAt } from './sandboxControl';
@@ -23,6 +25,8 @@ export async function resetWorld(): Promise<void> {
   resetToasts();
   resetLaunchScreen();
   forgetPushInstallation();
+  forgetSchedulerChannels();
+  resetNavigationTurns();
 }
 
 /**

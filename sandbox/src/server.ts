@@ -172,6 +172,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   let port = options.port ?? DEFAULT_PORT;
+  // The address the controls answer at, once listening: the app's own, never a stand-in's.
+  let controlAddress = '127.0.0.1';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
@@ -187,7 +189,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (underPrefix(pathname, '/_sandbox')) {
       res.setHeader('Cache-Control', 'no-store');
       try {
-        checkControlRequest(req, `${appHostname}:${port}`);
+        checkControlRequest(req, `${appHostname}:${port}`, controlAddress);
       } catch (error) {
         sendError(res, error);
         return;
@@ -251,6 +253,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   for (const { service } of entries) service.start?.();
 
   port = (servers.main.address() as AddressInfo).port;
+  controlAddress = controlAddressOf((servers.main.address() as AddressInfo).address);
   const urlHost = host.includes(':') ? `[${host}]` : host;
   let closing: Promise<void> | null = null;
 
@@ -294,6 +297,10 @@ function closeAll(servers: readonly http.Server[]): Promise<void> {
     ),
   ).then(() => undefined);
 }
+
+// A server listening on every address takes the app's connections at the loopback address.
+const controlAddressOf = (listening: string): string =>
+  listening === '0.0.0.0' || listening === '::' ? '127.0.0.1' : listening;
 
 const isLoopback = (host: string): boolean => host === 'localhost' || host.startsWith('127.');
 

@@ -8,6 +8,7 @@ import { DrawerContent } from '../menu/DrawerContent';
 import { OnBoarding } from '../onboarding/OnBoarding';
 import { freshOnEveryVisit } from './FreshOnEveryVisit';
 import { linking } from './linking';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { navigationRef } from '../common/navigationRef';
 import { colors } from '../common/theme';
 import { BirthChart_1, BirthChart_2, ChartViewer, CitySelector } from '../birthchart/screens';
@@ -96,7 +97,11 @@ export function ZodioraApp() {
 
   return (
     <NavigationContainer ref={navigationRef} linking={linking}>
-      <RootStack.Navigator initialRouteName="OnBoarding" screenOptions={noHeader}>
+      <RootStack.Navigator
+        initialRouteName="OnBoarding"
+        screenOptions={noHeader}
+        screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
+      >
         <RootStack.Screen name="OnBoarding" component={OnBoarding} />
         <RootStack.Screen name="Main" component={Main} />
         {marketplaceScreens(RootStack)}

@@ -1,7 +1,16 @@
+// What was thrown may be any value, also one of an answer's that refuses to become text.
+function detailOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return String(error);
+  } catch {
+    return 'a value that cannot be shown as text';
+  }
+}
+
 /** The debug log: failures are written here and otherwise absorbed. */
 export function logFailure(what: string, error: unknown): void {
-  const detail = error instanceof Error ? error.message : String(error);
-  console.warn(`[Zodiora] ${what}: ${detail}`);
+  console.warn(`[Zodiora] ${what}: ${detailOf(error)}`);
 }
 
 let infoLinesShown = true;

@@ -9,6 +9,7 @@ import { settings } from '../base/settings';
 import { logEvent } from '../common/analytics';
 import { AppButton } from '../common/AppButton';
 import { AppHeader } from '../common/AppHeader';
+import { fetchText } from '../common/api';
 import { AppTextInput } from '../common/AppTextInput';
 import { BusyDialog } from '../common/BusyDialog';
 import { appTitle } from '../common/constants';
@@ -138,9 +139,13 @@ export function BirthChart_1({ navigation, route }: Props) {
     let html: string;
     try {
       // No credentials of any kind: the chart service is not Orvanta's.
-      const response = await fetch(chartRequestUrl(settings.chartServiceUrl, user), { credentials: 'omit' });
-      if (!response.ok) throw new Error(`the chart service answered ${response.status}`);
-      html = await response.text();
+      const answer = await fetchText(chartRequestUrl(settings.chartServiceUrl, user), {
+        credentials: 'omit',
+      });
+      if (answer.status < 200 || answer.status > 299) {
+        throw new Error(`the chart service answered ${answer.status}`);
+      }
+      html = answer.text;
     } catch (error) {
       logFailure('Birth chart request', error);
       showPageLoadFailed();

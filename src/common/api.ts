@@ -1,5 +1,13 @@
 import { base64Encode } from './base64';
 import { settings, type ServiceCredentials } from '../base/settings';
+import { fetchText } from '../platform/timeLimitedFetch';
+
+export {
+  fetchText,
+  RequestTimeoutError,
+  requestTimeLimitMs,
+  type TextAnswer,
+} from '../platform/timeLimitedFetch';
 
 export function basicAuthorization({ username, password }: ServiceCredentials): string {
   return `Basic ${base64Encode(`${username}:${password}`)}`;
@@ -24,43 +32,6 @@ export function isOrvantaAddress(url: string): boolean {
     origin !== null &&
     (origin === originOf(settings.expertApiOrigin) || origin === originOf(settings.serviceWebOrigin))
   );
-}
-
-/** How long any request of the app may take, answer and body, before it counts as failed. */
-export const requestTimeLimitMs = 30_000;
-
-export class RequestTimeoutError extends Error {
-  constructor(url: string) {
-    super(`No complete answer from ${url} within ${requestTimeLimitMs / 1000} s`);
-    this.name = 'RequestTimeoutError';
-  }
-}
-
-/** An answer read in full: its status and its body as text. */
-export interface TextAnswer {
-  status: number;
-  text: string;
-}
-
-/**
- * Sends the request and reads the whole answer as text. Rejects when the connection fails, and
- * when no complete answer came within `requestTimeLimitMs` (the request is then abandoned).
- */
-export async function fetchText(url: string, init: RequestInit = {}): Promise<TextAnswer> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, requestTimeLimitMs);
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    return { status: response.status, text: await response.text() };
-  } catch (error) {
-    throw timedOut ? new RequestTimeoutError(url) : error;
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** GETs (or sends with `method`) and decodes the JSON body, whatever the status. */

@@ -1,6 +1,6 @@
 import { sandbox } from '../../jest/sandboxControl';
 import { showInfoLines } from '../base/log';
-import { notificationScheduler } from '../platform/notifications';
+import { forgetSchedulerChannels, notificationScheduler } from '../platform/notifications';
 import { createNotificationChannel, notificationTime, scheduleFirebaseNotification } from './notifications';
 
 describe('notification time', () => {
@@ -18,6 +18,7 @@ describe('notification time', () => {
 describe('scheduling on the notification scheduler', () => {
   beforeEach(async () => {
     await sandbox.reset();
+    forgetSchedulerChannels();
     // The log lines of scheduling are part of what these tests check; test runs leave them out otherwise.
     showInfoLines(true);
   });

@@ -32,6 +32,8 @@ export interface StoreValues extends Record<RemoteSettingKey, string> {
   fromNotification: false;
   redirectTo: string;
   notificationDetails: unknown[];
+  /** The reminders of a campaign not yet marked "sent" that the scheduler has taken, by `reminderKey`. */
+  scheduledReminders: string[];
   all_user_notification_status: 'sent';
   app_launch_date: string;
   iosReview: number;
@@ -57,6 +59,7 @@ export const StoreKeys = {
   fromNotification: 'fromNotification',
   redirectTo: 'redirectTo',
   notificationDetails: 'notificationDetails',
+  scheduledReminders: 'scheduledReminders',
   allUserNotificationStatus: 'all_user_notification_status',
   appLaunchDate: 'app_launch_date',
   iosReview: 'iosReview',

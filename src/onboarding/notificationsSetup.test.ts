@@ -162,16 +162,19 @@ describe('the campaign on the first start', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('notification_48'));
   });
 
-  it('counts as scheduled even when the scheduler refuses every reminder', async () => {
+  it('is not marked when the scheduler refuses every reminder, and a later start schedules it', async () => {
     await sandbox.setFailure('scheduler', { mode: 'error', status: 503 });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await runStart();
 
-    await eventually(async () => expect(await campaignStatus()).toBe('sent'));
-    await eventually(() =>
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining('Scheduling notification_24')),
-    );
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Scheduling notification_24'));
     expect(await scheduled()).toEqual([]);
+    await expect(campaignStatus()).resolves.toBeNull();
+
+    await sandbox.setFailure('scheduler', { mode: 'none' });
+    await runStart();
+    await remindersScheduled(4);
+    await expect(campaignStatus()).resolves.toBe('sent');
   });
 });
 

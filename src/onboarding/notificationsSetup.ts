@@ -1,11 +1,18 @@
 import { logFailure } from '../base/log';
 import { fetchJson } from '../common/api';
 import { createNotificationChannel, scheduleFirebaseNotification } from '../common/notifications';
-import { retrieveItem, retrievePlainText, storeItem, storePlainText } from '../common/store';
+import { removeItem, retrieveItem, retrievePlainText, storeItem, storePlainText } from '../common/store';
 import { PlainTextKeys, StoreKeys } from '../common/storeKeys';
 import { fileStore } from '../platform/fileStore';
 import { pushMessaging } from '../platform/pushMessaging';
-import { campaignFileName, readCampaignFile, walkCampaign } from './campaign';
+import {
+  campaignFileName,
+  readCampaignFile,
+  readScheduledReminders,
+  reminderKey,
+  remindersStillToSchedule,
+  walkCampaign,
+} from './campaign';
 import { onboardingSession } from './onboardingSession';
 import { createNotificationListeners } from './pushListeners';
 
@@ -80,28 +87,45 @@ export async function getNotificationDetails(): Promise<void> {
 }
 
 /**
- * Schedules the campaign once per installation. The reminders are started one after another and
- * not waited for; one the scheduler refuses fails alone. The campaign is then marked as sent,
- * unless an entry could not be read, in which case the next start schedules it all again.
+ * Schedules the campaign once per installation. The reminders are started one after another; one
+ * that the campaign's rules refuse (no text, no valid time) fails alone. The campaign is marked as
+ * sent only once the scheduler has taken every other reminder. Otherwise (the scheduler failed
+ * some, or an entry could not be read) the reminders it did take are recorded, and a later start
+ * schedules only the rest.
  */
 export async function scheduleNotifications(entries: readonly unknown[]): Promise<void> {
   const status = await retrieveItem(StoreKeys.allUserNotificationStatus);
   if (status !== null && status !== undefined) return;
   const { steps, failure } = walkCampaign(entries);
   for (const step of steps) {
-    if (step.kind === 'refused') {
-      logFailure(`Scheduling ${step.notificationId}`, step.reason);
-      continue;
-    }
-    scheduleFirebaseNotification(step.notificationId, step.hoursAhead, step.body).catch((error: unknown) =>
-      logFailure(`Scheduling ${step.notificationId}`, error),
-    );
+    if (step.kind === 'refused') logFailure(`Scheduling ${step.notificationId}`, step.reason);
   }
-  if (failure !== undefined) {
-    logFailure('Scheduling the reminder campaign', failure);
+  const alreadyTaken = readScheduledReminders(await retrieveItem(StoreKeys.scheduledReminders));
+  const due = remindersStillToSchedule(steps, alreadyTaken);
+  const taken = await Promise.all(
+    due.map((reminder) =>
+      scheduleFirebaseNotification(reminder.notificationId, reminder.hoursAhead, reminder.body).then(
+        () => true,
+        (error: unknown) => {
+          logFailure(`Scheduling ${reminder.notificationId}`, error);
+          return false;
+        },
+      ),
+    ),
+  );
+  const missed = taken.filter((ok) => !ok).length;
+  if (failure !== undefined || missed > 0) {
+    const takenNow = due.filter((_reminder, index) => taken[index]).map(reminderKey);
+    if (takenNow.length > 0) void storeItem(StoreKeys.scheduledReminders, [...alreadyTaken, ...takenNow]);
+    logFailure(
+      'Scheduling the reminder campaign',
+      failure ??
+        `the scheduler took ${due.length - missed} of ${due.length} reminders; a later start schedules the rest`,
+    );
     return;
   }
   void storeItem(StoreKeys.appLaunchDate, new Date().toString());
   void storeItem(StoreKeys.allUserNotificationStatus, 'sent');
   void storeItem(StoreKeys.notificationDetails, [...entries]);
+  if (alreadyTaken.length > 0) void removeItem(StoreKeys.scheduledReminders);
 }

@@ -1,5 +1,6 @@
 import { logFailure } from '../base/log';
-import { navigateFromOutside, navigationRef } from '../common/navigationRef';
+import { navigateInTurn } from '../common/navigateInTurn';
+import { navigationRef } from '../common/navigationRef';
 import { createNotificationChannel } from '../common/notifications';
 import { retrieveItem, storeItem } from '../common/store';
 import { launchScreen } from '../platform/launchScreen';
@@ -36,7 +37,7 @@ function apply(outcome: RedirectOutcome): void {
   if (navigation === null) return;
   // Taking the onboarding's place means replacing it while it shows; once it is gone (a returning
   // user is already on "Main", or a page opened over it) the screen opens over what is shown.
-  navigateFromOutside({ ...navigation, reset: outcome.replacesOnboarding && onboardingInView() });
+  navigateInTurn(() => ({ ...navigation, reset: outcome.replacesOnboarding && onboardingInView() }));
 }
 
 /**

@@ -1,3 +1,5 @@
+import { fetchText } from './timeLimitedFetch';
+
 /**
  * The browser build's phone services are stand-ins run by the sandbox. This is the one way
  * the browser implementations talk to them.
@@ -12,28 +14,23 @@ export class SandboxServiceError extends Error {
   }
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
-  const response = await fetch(url, init);
-  if (!response.ok) {
-    throw new SandboxServiceError(
-      response.status,
-      `${init.method ?? 'GET'} ${url} answered ${response.status}`,
-    );
+async function send(url: string, init: RequestInit): Promise<string> {
+  const { status, text } = await fetchText(url, init);
+  if (status < 200 || status > 299) {
+    throw new SandboxServiceError(status, `${init.method ?? 'GET'} ${url} answered ${status}`);
   }
-  return response;
+  return text;
 }
 
 export async function postJson(url: string, body: unknown): Promise<unknown> {
-  const response = await send(url, {
+  const text = await send(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  const text = await response.text();
   return text === '' ? null : (JSON.parse(text) as unknown);
 }
 
 export async function getJson(url: string): Promise<unknown> {
-  const response = await send(url, { method: 'GET' });
-  return JSON.parse(await response.text()) as unknown;
+  return JSON.parse(await send(url, { method: 'GET' })) as unknown;
 }

@@ -82,6 +82,25 @@ describe("the sandbox's controls", () => {
   });
 
   it.each([
+    ["the scheduler's", standInHosts.scheduler],
+    ["the file store's", standInHosts.fileStore],
+  ])(
+    "refuse a request that names the app's host but comes in at %s address, with 403",
+    async (_case, address) => {
+      await failAnalytics();
+      const atAddress = (method: string, path: string, contentType?: string) =>
+        rawRequest(`http://${address}:${port()}`, path, {
+          method,
+          headers: { Host: ownHost(), ...(contentType ? { 'Content-Type': contentType } : {}) },
+        });
+      expect((await atAddress('GET', '/_sandbox/api/state')).status).toBe(403);
+      expect((await atAddress('GET', '/_sandbox/')).status).toBe(403);
+      expect((await atAddress('POST', '/_sandbox/api/reset', 'application/json')).status).toBe(403);
+      expect(await analyticsFailure()).toBe('error');
+    },
+  );
+
+  it.each([
     ['plain text', 'text/plain'],
     ['a form', 'application/x-www-form-urlencoded'],
     ['a multipart form', 'multipart/form-data; boundary=x'],

@@ -1,3 +1,4 @@
+import { MASKED } from '../requestLog';
 import { getState, send, setUpSandbox } from '../testing';
 
 const sandbox = setUpSandbox();
@@ -68,5 +69,19 @@ describe('the cloud file store', () => {
   ])('refuses an edit with %s', async (_case, body) => {
     const res = await send(sandbox.url, 'PUT', '/_sandbox/api/fileStore/objects/Notifications.json', body);
     expect(res.status).toBe(400);
+  });
+});
+
+describe("the request log's view of a download", () => {
+  it('shows the download with its token masked, and the token nowhere in the state', async () => {
+    const address = new URL(await downloadAddress());
+    const token = address.searchParams.get('token') ?? '';
+    expect((await fetch(address)).status).toBe(200);
+
+    const state = await getState(sandbox.url);
+    expect(state.requests.map((request) => request.url)).toContain(
+      `/file-store/media/Notifications.json?token=${MASKED}`,
+    );
+    expect(JSON.stringify(state)).not.toContain(token);
   });
 });

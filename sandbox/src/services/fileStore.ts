@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import { HttpError, sendJson, sendText } from '../http';
-import { rejectUnknownFields, stringField } from '../validate';
+import { HttpError, readBody, sendJson, sendText } from '../http';
+import { expectObject, rejectUnknownFields, stringField } from '../validate';
 import type { ControlEndpoint, ControlPageSection, Service, ServiceContext } from './types';
 
 /**
@@ -58,7 +58,8 @@ export const DEFAULT_CAMPAIGN = {
 };
 
 const NAME_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
-const MAX_TEXT_LENGTH = 50_000;
+// Room for a campaign of ten thousand reminders and more.
+const MAX_TEXT_BYTES = 2 * 1024 * 1024;
 const MAX_OBJECTS = 20;
 
 interface StoredObject extends StoredObjectState {
@@ -173,9 +174,16 @@ export function createFileStoreService(ctx: ServiceContext): Service<FileStoreSt
         if (!NAME_PATTERN.test(name)) {
           throw new HttpError(400, 'an object name is letters, digits, dots, dashes and underscores');
         }
-        const body = await request.body();
-        rejectUnknownFields(body, ['text']);
-        const text = stringField(body, 'text', { maxLength: MAX_TEXT_LENGTH, allowEmpty: true });
+        let body: unknown;
+        try {
+          body = JSON.parse((await readBody(request.req, MAX_TEXT_BYTES)).toString('utf8'));
+        } catch (error) {
+          if (error instanceof HttpError) throw error;
+          throw new HttpError(400, 'request body is not valid JSON');
+        }
+        const fields = expectObject(body);
+        rejectUnknownFields(fields, ['text']);
+        const text = stringField(fields, 'text', { maxLength: MAX_TEXT_BYTES, allowEmpty: true });
         const existing = objects.get(name);
         if (!existing && objects.size >= MAX_OBJECTS)
           throw new HttpError(400, `at most ${MAX_OBJECTS} objects`);

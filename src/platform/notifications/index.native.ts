@@ -39,3 +39,6 @@ export const notificationScheduler: NotificationScheduler = {
   // The system shows them itself.
   onDelivered: () => () => undefined,
 };
+
+/** The system keeps its channels itself: nothing to forget. */
+export function forgetSchedulerChannels(): void {}

@@ -4,6 +4,11 @@ import type { NotificationScheduler } from './types';
 
 export type { DeliveredNotification, NotificationScheduler, TimedNotification } from './types';
 
-export const notificationScheduler: NotificationScheduler = createSandboxScheduler(
-  standInOrigin(settings.sandboxOrigin, 'scheduler'),
-);
+const sandboxScheduler = createSandboxScheduler(standInOrigin(settings.sandboxOrigin, 'scheduler'));
+
+export const notificationScheduler: NotificationScheduler = sandboxScheduler;
+
+/** Forgets the channels this start has made, as a new start would (tests, after a sandbox reset). */
+export function forgetSchedulerChannels(): void {
+  sandboxScheduler.forgetChannels();
+}

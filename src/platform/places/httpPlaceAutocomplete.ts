@@ -1,4 +1,5 @@
 import { settings } from '../../base/settings';
+import { fetchText } from '../timeLimitedFetch';
 import { readPlacesAnswer } from './placesAnswer';
 import type { PlaceAutocomplete, PlacesQuery } from './types';
 
@@ -35,12 +36,12 @@ export function autocompleteAddress(serviceUrl: string, query: PlacesQuery): str
 export const placeAutocomplete: PlaceAutocomplete = {
   async suggest(query, signal) {
     try {
-      const response = await fetch(autocompleteAddress(settings.placesServiceUrl, query), {
+      const { status, text } = await fetchText(autocompleteAddress(settings.placesServiceUrl, query), {
         signal,
         credentials: 'omit',
       });
-      if (!response.ok) return { kind: 'failed', reason: `the service answered ${response.status}` };
-      return readPlacesAnswer(await response.text());
+      if (status < 200 || status > 299) return { kind: 'failed', reason: `the service answered ${status}` };
+      return readPlacesAnswer(text);
     } catch (error) {
       return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
     }

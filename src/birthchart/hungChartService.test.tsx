@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { eachTestInANewWorld, openMain } from '../../jest/appHarness';
+import { eventually, settle } from '../../jest/realTime';
+import { sandbox } from '../../jest/sandboxControl';
+import { requestTimeLimitMs } from '../common/api';
+import { navigationRef } from '../common/navigationRef';
+import { pageLoadFailedMessage } from '../common/pageLoadFailure';
+
+eachTestInANewWorld();
+
+describe('a chart service that never answers', () => {
+  it('ends "Fetching Birth Chart..." with the network toast once the time limit has passed', async () => {
+    await sandbox.setFailure('chartService', { mode: 'slow', delayMs: 60_000 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.setItem(
+      'user',
+      JSON.stringify({
+        userName: 'Bo',
+        dob: new Date(1985, 10, 3, 12).toISOString(),
+        timeOfBirth: new Date(1985, 10, 3, 8, 30).toISOString(),
+        city: 'Paris',
+        country: 'France',
+        cityDescription: 'Paris, France',
+      }),
+    );
+    await openMain();
+    await act(async () => navigationRef.navigate('Main', { screen: 'BirthChart' }));
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+    await settle();
+    expect(screen.getByText('Fetching Birth Chart...')).toBeOnTheScreen();
+    await eventually(
+      async () =>
+        expect((await sandbox.state()).requests.some((r) => r.url.includes('astrobot.cgi'))).toBe(true),
+      15_000,
+    );
+
+    await act(async () => {
+      jest.advanceTimersByTime(requestTimeLimitMs - 1);
+    });
+    await settle();
+    expect(screen.getByText('Fetching Birth Chart...')).toBeOnTheScreen();
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await eventually(() => expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen(), 15_000);
+    expect(screen.queryByText('Fetching Birth Chart...')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('BirthChart_1');
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/Birth chart request: No complete answer/));
+  });
+});
