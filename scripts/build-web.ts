@@ -4,7 +4,7 @@
  * beside the page, whose launch screen shows it before any script runs.
  */
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const args = process.argv.slice(2);
@@ -16,9 +16,10 @@ const exportArgs = args.filter((_, i) => outIndex < 0 || (i !== outIndex && i !=
 // --clear: the settings are inlined into the bundle, and Metro's cache does not know when they change.
 // Metro keeps that cache in the system's temporary folder, which every checkout on the machine
 // shares: a build running beside another checkout's would take in the other's settings. So each
-// checkout has a temporary folder of its own.
-const temporary = join(process.cwd(), 'node_modules', '.cache', 'build-web');
-mkdirSync(temporary, { recursive: true });
+// build has a temporary folder of its own, in the checkout, and two builds can run side by side.
+const temporaries = join(process.cwd(), 'node_modules', '.cache', 'build-web');
+mkdirSync(temporaries, { recursive: true });
+const temporary = mkdtempSync(join(temporaries, 'run-'));
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...exportArgs],
@@ -27,6 +28,7 @@ const result = spawnSync(
     env: { ...process.env, TMPDIR: temporary, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   },
 );
+rmSync(temporary, { recursive: true, force: true });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 copyFileSync(join('assets', 'images', 'Splash.png'), join(outDir, 'launch-screen.png'));
