@@ -7,7 +7,7 @@
  * browser tests alike); without it the build is made here, into e2e/.build.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FullConfig } from '@playwright/test';
@@ -65,6 +65,21 @@ function startSandboxProcess(port: number, webRoot: string): Promise<ChildProces
   });
 }
 
+/**
+ * Has the sandbox compress the build's scripts the way Chromium asks for them, as it does once and
+ * keeps: otherwise the first test on each worker would wait for it.
+ */
+async function compressScripts(port: number, webRoot: string): Promise<void> {
+  const dir = join('_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(join(webRoot, dir)).filter((name) => name.endsWith('.js'));
+  for (const name of scripts) {
+    const answer = await fetch(`http://127.0.0.1:${port}/${dir}/${name}`, {
+      headers: { 'accept-encoding': 'gzip, deflate, br, zstd' },
+    });
+    await answer.arrayBuffer();
+  }
+}
+
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   const ports = Array.from({ length: Math.max(1, config.workers) }, (_, index) => e2eSandboxPortOf(index));
   const taken = [];
@@ -101,5 +116,6 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     await stopAll();
     throw failure.reason;
   }
+  await Promise.all(ports.map((port) => compressScripts(port, webRoot)));
   return stopAll;
 }
