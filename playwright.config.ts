@@ -21,7 +21,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/timesReporter.ts']],
   outputDir: 'test-results',
   globalSetup: './e2e/globalSetup.ts',
   use: {

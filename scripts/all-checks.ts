@@ -10,6 +10,7 @@
  */
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { withDefaultSettings } from './bundle';
@@ -47,7 +48,8 @@ const steps: readonly Step[] = [
   },
   { name: 'bundle budget', command: npmRun('test:bundle', '--from', webBuild), after: ['web export'] },
   { name: 'android project check', command: npmRun('test:android-project') },
-  { name: 'device bundle', command: npmRun('test:device') },
+  // After the Android project check, which makes android/ anew: the export must not see it half made.
+  { name: 'device bundle', command: npmRun('test:device'), after: ['android project check'] },
   {
     name: 'browser tests',
     command: npmRun('test:e2e'),
@@ -86,8 +88,14 @@ function runStep(step: Step): Promise<Outcome> {
   });
 }
 
+const loadAverage = (): string =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+
 async function main(): Promise<void> {
   const started = Date.now();
+  const loadAtStart = loadAverage();
   rmSync(webBuild, { recursive: true, force: true });
   const outcomes = new Map<string, Promise<Outcome>>();
   const outcomeOf = (step: Step): Promise<Outcome> => {
@@ -118,6 +126,7 @@ async function main(): Promise<void> {
     );
   }
   console.log(`  ${'all of npm test'.padEnd(24)}${seconds(total).padStart(12)}`);
+  console.log(`  load average (1, 5, 15 min): ${loadAtStart} at the start, ${loadAverage()} at the end`);
   const failed = results.filter((result) => result.status !== 'passed');
   if (failed.length > 0) {
     console.error(`\nnpm test failed: ${failed.map((result) => result.step.name).join(', ')}`);
