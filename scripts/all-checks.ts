@@ -38,8 +38,10 @@ const npmRun = (script: string, ...args: string[]): string[] => [
 ];
 
 const steps: readonly Step[] = [
-  { name: 'type checks', command: npmRun('typecheck') },
-  { name: 'lint', command: npmRun('lint') },
+  { name: 'type check (web)', command: npmRun('typecheck:web') },
+  { name: 'type check (device)', command: npmRun('typecheck:device') },
+  { name: 'lint', command: npmRun('lint:code') },
+  { name: 'format check', command: npmRun('lint:format') },
   { name: 'jest', command: npmRun('test:unit') },
   {
     name: 'web export',
