@@ -12,7 +12,8 @@ import { join } from 'node:path';
 
 import type { FullConfig } from '@playwright/test';
 
-import { checkSettingsRecord, isSandboxBuild } from '../config/settings';
+import { checkSettingsRecord, isSandboxBuild, SANDBOX_PLACES_API_KEY } from '../config/settings';
+import { standInOrigin } from '../config/standIns';
 import { builtSettings, isPortFree } from '../sandbox/src/ports';
 import { exportWeb, mainScriptOf } from '../scripts/bundle';
 import { e2eBasePort, e2eSandboxPortOf } from './browser';
@@ -66,10 +67,11 @@ function startSandboxProcess(port: number, webRoot: string): Promise<ChildProces
 }
 
 /**
- * Has the sandbox compress the build's scripts the way Chromium asks for them, as it does once and
- * keeps: otherwise the first test on each worker would wait for it.
+ * What each sandbox does once and keeps, done before the tests rather than in each worker's first
+ * test: it compresses the build's scripts the way Chromium asks for them, and reads the world's
+ * city list at its first place query.
  */
-async function compressScripts(port: number, webRoot: string): Promise<void> {
+async function warmUp(port: number, webRoot: string): Promise<void> {
   const dir = join('_expo', 'static', 'js', 'web');
   const scripts = readdirSync(join(webRoot, dir)).filter((name) => name.endsWith('.js'));
   for (const name of scripts) {
@@ -78,6 +80,10 @@ async function compressScripts(port: number, webRoot: string): Promise<void> {
     });
     await answer.arrayBuffer();
   }
+  const places = standInOrigin(`http://127.0.0.1:${port}`, 'places');
+  await (
+    await fetch(`${places}/maps/api/place/autocomplete/json?input=Par&key=${SANDBOX_PLACES_API_KEY}`)
+  ).arrayBuffer();
 }
 
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
@@ -116,6 +122,6 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     await stopAll();
     throw failure.reason;
   }
-  await Promise.all(ports.map((port) => compressScripts(port, webRoot)));
+  await Promise.all(ports.map((port) => warmUp(port, webRoot)));
   return stopAll;
 }
