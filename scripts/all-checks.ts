@@ -21,6 +21,12 @@ interface Step {
   readonly env?: NodeJS.ProcessEnv;
   /** Steps that must have passed before this one starts. */
   readonly after?: readonly string[];
+  /**
+   * On the longest chain (the web export, then the browser tests): run at the normal priority, and
+   * every other step at a lower one, so that the chain that decides the run's time gets the cores
+   * first and the browser tests' timing is not at the mercy of jest.
+   */
+  readonly first?: boolean;
 }
 
 interface Outcome {
@@ -47,6 +53,7 @@ const steps: readonly Step[] = [
     name: 'web export',
     command: ['npx', 'tsx', 'scripts/build-web.ts', '--out', webBuild],
     env: withDefaultSettings(),
+    first: true,
   },
   { name: 'bundle budget', command: npmRun('test:bundle', '--from', webBuild), after: ['web export'] },
   { name: 'android project check', command: npmRun('test:android-project') },
@@ -57,6 +64,7 @@ const steps: readonly Step[] = [
     command: npmRun('test:e2e'),
     env: { ...process.env, E2E_WEB_BUILD: webBuild },
     after: ['web export'],
+    first: true,
   },
 ];
 
@@ -69,7 +77,8 @@ function runStep(step: Step): Promise<Outcome> {
   const started = Date.now();
   console.log(`… ${step.name} started`);
   return new Promise((resolve) => {
-    const [command = 'npm', ...args] = step.command;
+    const lower = !step.first && process.platform !== 'win32';
+    const [command = 'npm', ...args] = lower ? ['nice', '-n', '10', ...step.command] : step.command;
     const child = spawn(command, args, {
       env: step.env ?? process.env,
       stdio: ['ignore', 'pipe', 'pipe'],
