@@ -1,22 +1,31 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
-import { e2eSandboxOrigin, e2eSandboxPort } from './e2e/browser';
+import { e2eSandboxOrigin } from './e2e/browser';
 import { chromiumArgs, findChromium } from './scripts/chromium';
 
-// The browser tests run against their own web build, made with the settings pointing at a
-// sandbox on its own port, so that a sandbox started by hand for daily work does not interfere.
+// The browser tests run on several workers, each against a sandbox of its own on its own port
+// (e2e/browser.ts), all serving one web build (e2e/globalSetup.ts); a sandbox started by hand for
+// daily work, on another port, does not interfere. Half the cores, at most six: each worker drives
+// a Chromium of its own, and the tests stay fast with a second test run loading the machine.
+const defaultWorkers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every test starts from a reset sandbox, so the tests of one file may run on different workers.
+  fullyParallel: true,
+  workers: defaultWorkers,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/timesReporter.ts']],
   outputDir: 'test-results',
+  globalSetup: './e2e/globalSetup.ts',
   use: {
+    // In a worker, that worker's sandbox.
     baseURL: e2eSandboxOrigin,
     viewport: { width: 412, height: 860 },
     hasTouch: true,
@@ -26,14 +35,5 @@ export default defineConfig({
       executablePath: findChromium(),
       args: [...chromiumArgs],
     },
-  },
-  webServer: {
-    command: `npx tsx scripts/build-web.ts --out e2e/.build && npx tsx sandbox/src/main.ts --port ${e2eSandboxPort} --web-root e2e/.build`,
-    url: `${e2eSandboxOrigin}/_sandbox/api/state`,
-    env: { ZODIORA_SANDBOX_ORIGIN: e2eSandboxOrigin },
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

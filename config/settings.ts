@@ -185,6 +185,53 @@ export function settingsFromEnvironment(env: Readonly<Record<string, string | un
   };
 }
 
+/** The settings of a sandbox build made for the sandbox at `sandboxOrigin`: every one its default. */
+export function sandboxSettingsFor(sandboxOrigin: string): AppSettings {
+  return settingsFromEnvironment({ [rules.sandboxOrigin.env]: sandboxOrigin });
+}
+
+/** The two names the sandbox serves the app at (see sandbox/src/server.ts). */
+const sandboxAppHostnames: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost']);
+
+/** The origin when it is an http address at one of the sandbox's app host names; else null. */
+function sandboxAppOrigin(text: string): string | null {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' && sandboxAppHostnames.has(url.hostname) ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * True for the settings of a sandbox build: every setting its default for a sandbox on this
+ * machine, the sandbox's own test account included. A build given any endpoint, key or
+ * credentials of its own is not one.
+ */
+export function isSandboxBuild(settings: AppSettings): boolean {
+  if (sandboxAppOrigin(settings.sandboxOrigin) === null) return false;
+  const defaults = sandboxSettingsFor(settings.sandboxOrigin);
+  return (Object.keys(rules) as SettingName[]).every((name) =>
+    name === 'serviceCredentials'
+      ? settings.serviceCredentials.username === defaults.serviceCredentials.username &&
+        settings.serviceCredentials.password === defaults.serviceCredentials.password
+      : settings[name] === defaults[name],
+  );
+}
+
+/**
+ * A sandbox build finds its sandbox at the page's own address, whatever port it was built for,
+ * so that one build serves a sandbox on any port: its settings are those of a sandbox build for
+ * the page's origin, when the page is served over http at one of the sandbox's app host names.
+ * Any other build, and any other page, keeps the settings as they are. The credentials rule is the
+ * same either way: they go only to Orvanta's origins, which in a sandbox build are the page's.
+ */
+export function settingsForPage(settings: AppSettings, pageOrigin: string | undefined): AppSettings {
+  const origin = pageOrigin === undefined ? null : sandboxAppOrigin(pageOrigin);
+  if (origin === null || origin === settings.sandboxOrigin || !isSandboxBuild(settings)) return settings;
+  return sandboxSettingsFor(origin);
+}
+
 /** Checks a settings record that travelled through the app config (it arrives untyped). */
 export function checkSettingsRecord(value: unknown): AppSettings {
   if (typeof value !== 'object' || value === null)

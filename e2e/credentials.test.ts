@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { navigateInApp } from './appNavigation';
 import { untilTheAppTakesTaps } from './appInput';
 import { e2eSandboxOrigin } from './browser';
 import { enterCard, signIn } from './orvantaSite';
 import { resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';
+import { seedStore } from './storeSeed';
 
 // The credentials belong to Orvanta's experts API and web site. Once a user has signed in on the
 // site in the chat, nothing the browser keeps may carry them to any other stand-in.
@@ -27,13 +29,17 @@ async function choose(page: Page, label: string) {
   await expect(menu).toHaveCount(0);
 }
 
-async function chatAndSignIn(page: Page) {
+/** From the reading, as a new user goes: the list, an expert's page and "Chat Now". */
+async function chatFromTheReading(page: Page) {
   await page.getByRole('button', { name: 'GET MORE INSIGHTS' }).click();
   await page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }).click();
   await page.getByRole('button', { name: 'Aurora, Online, see details' }).click();
   await expect(page.getByRole('heading', { name: 'Aurora' })).toBeVisible();
   await page.getByRole('button', { name: 'Chat Now', exact: true }).click();
+}
 
+/** In the chat's web view: a sign-in on Orvanta's site, a card, a chat started and ended. */
+async function signInAndChat(page: Page) {
   const site = page.frameLocator('iframe');
   await expect(site.getByRole('link', { name: 'Sign in to start' })).toBeVisible();
   await untilTheAppTakesTaps(page);
@@ -44,6 +50,23 @@ async function chatAndSignIn(page: Page) {
   await site.getByRole('link', { name: 'Start chat' }).click();
   await site.getByRole('button', { name: 'End chat' }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
+}
+
+/**
+ * The shorter way to a sign-in, for the walks after it: a returning user whose expert is chosen
+ * opens the chat the way "Chat Now" does, and signs in there.
+ */
+async function signedInReturningUser(page: Page) {
+  await seedStore(page, {
+    loginComplete: 'true',
+    selectedPsychic: { id: 101, title: 'Aurora', contactLive: `${e2eSandboxOrigin}/psychic/aurora` },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
+  await navigateInApp(page, { kind: 'push', name: 'StartChat' });
+  await signInAndChat(page);
 }
 
 async function readAllThreeTabs(page: Page) {
@@ -61,24 +84,65 @@ test.beforeEach(async () => {
   await resetWithoutPopup();
 });
 
-test('after a sign-in on Orvanta’s site, no request to any other stand-in carries credentials', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  // What the browser itself sent, the app's own files and the control page included.
+/** What the browser itself sent with credentials, the app's own files and the control page included. */
+function watchCredentialsSent(page: Page): string[] {
   const sentWithCredentials: string[] = [];
   page.context().on('request', (request) => {
-    void request.allHeaders().then((headers) => {
-      if (headers.authorization !== undefined) sentWithCredentials.push(request.url());
-    });
+    request.allHeaders().then(
+      (headers) => {
+        if (headers.authorization !== undefined) sentWithCredentials.push(request.url());
+      },
+      // A request still going when the test ends and its page closes: the checks are done.
+      () => undefined,
+    );
   });
+  return sentWithCredentials;
+}
+
+/**
+ * The walk reached each of `services`; Orvanta's two got the credentials and no other stand-in
+ * did, neither in what the sandbox logged nor in what the browser sent.
+ */
+async function expectCredentialsOnlyAtOrvanta(services: readonly string[], sentWithCredentials: string[]) {
+  const { requests } = await sandbox.state();
+  const reached = new Set(requests.map((request) => request.service));
+  for (const service of services) expect(reached, `the walk reaches ${service}`).toContain(service);
+  for (const service of reached) {
+    const withCredentials = requests.filter(
+      (request) => request.service === service && request.authorization,
+    );
+    if (orvanta.has(service)) expect(withCredentials.length, service).toBeGreaterThan(0);
+    else expect(withCredentials, `${service} gets no credentials`).toEqual([]);
+  }
+  expect(sentWithCredentials.length).toBeGreaterThan(0);
+  expect(sentWithCredentials.filter((url) => !isOrvantaAddress(url))).toEqual([]);
+}
+
+// One walk through every screen around a sign-in, in parts that each sign in themselves.
+
+test('a new user’s first start, the three readings and a sign-in on Orvanta’s site give credentials to Orvanta alone', async ({
+  page,
+}) => {
+  const sentWithCredentials = watchCredentialsSent(page);
   await setRemoteSettings({ advisor_of_the_month_url: `${e2eSandboxOrigin}/psychic/aurora` });
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
   await readAllThreeTabs(page);
-  await chatAndSignIn(page);
+  await chatFromTheReading(page);
+  await signInAndChat(page);
 
-  // Every other screen, after the sign-in.
+  await expectCredentialsOnlyAtOrvanta(
+    ['analytics', 'appStore', 'predictions', 'dailyHoroscope', 'experts', 'orvantaSite'],
+    sentWithCredentials,
+  );
+});
+
+test('after a sign-in on Orvanta’s site, the readings and the Chinese zodiac give credentials to Orvanta alone', async ({
+  page,
+}) => {
+  const sentWithCredentials = watchCredentialsSent(page);
+  await signedInReturningUser(page);
+
   await choose(page, 'Horoscopes');
   await readAllThreeTabs(page);
   await choose(page, 'Chinese Zodiac Sign');
@@ -86,14 +150,53 @@ test('after a sign-in on Orvanta’s site, no request to any other stand-in carr
   await visible(page, 'Date of birth').fill('1985-03-02');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Ox', { exact: true })).toBeVisible();
+
+  await expectCredentialsOnlyAtOrvanta(
+    ['analytics', 'appStore', 'predictions', 'dailyHoroscope', 'orvantaSite'],
+    sentWithCredentials,
+  );
+});
+
+test('after a sign-in on Orvanta’s site, the birth chart and the list give credentials to Orvanta alone', async ({
+  page,
+}) => {
+  const sentWithCredentials = watchCredentialsSent(page);
+  await signedInReturningUser(page);
+
   await choose(page, 'Birth Chart');
   await choose(page, 'Live Astrologers');
   await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible();
+
+  await expectCredentialsOnlyAtOrvanta(
+    ['analytics', 'appStore', 'experts', 'orvantaSite'],
+    sentWithCredentials,
+  );
+});
+
+test('after a sign-in on Orvanta’s site, the drawer’s web pages give credentials to Orvanta alone', async ({
+  page,
+}) => {
+  const sentWithCredentials = watchCredentialsSent(page);
+  await setRemoteSettings({ advisor_of_the_month_url: `${e2eSandboxOrigin}/psychic/aurora` });
+  await signedInReturningUser(page);
+
   for (const item of ['Advisor of the month', 'Contact us', 'Privacy Policy']) {
     await choose(page, item);
     await expect(page.locator('iframe')).toHaveCount(1);
   }
   await expect.poll(async () => (await sandbox.state()).helpCentre.views).toBeGreaterThan(0);
+
+  await expectCredentialsOnlyAtOrvanta(
+    ['analytics', 'appStore', 'helpCentre', 'orvantaSite'],
+    sentWithCredentials,
+  );
+});
+
+test('after a sign-in on Orvanta’s site, a new start and a notification give credentials to Orvanta alone', async ({
+  page,
+}) => {
+  const sentWithCredentials = watchCredentialsSent(page);
+  await signedInReturningUser(page);
 
   // A new start: the update check and the notification stream again, and a notification shown.
   await page.reload();
@@ -105,27 +208,8 @@ test('after a sign-in on Orvanta’s site, no request to any other stand-in carr
   });
   await expect(page.getByText('Your stars are out')).toBeVisible();
 
-  const { requests } = await sandbox.state();
-  const reached = new Set(requests.map((request) => request.service));
-  for (const service of [
-    'analytics',
-    'appStore',
-    'scheduler',
-    'predictions',
-    'dailyHoroscope',
-    'helpCentre',
-    'experts',
-    'orvantaSite',
-  ]) {
-    expect(reached, `the walk reaches ${service}`).toContain(service);
-  }
-  for (const service of reached) {
-    const withCredentials = requests.filter(
-      (request) => request.service === service && request.authorization,
-    );
-    if (orvanta.has(service)) expect(withCredentials.length, service).toBeGreaterThan(0);
-    else expect(withCredentials, `${service} gets no credentials`).toEqual([]);
-  }
-  expect(sentWithCredentials.length).toBeGreaterThan(0);
-  expect(sentWithCredentials.filter((url) => !isOrvantaAddress(url))).toEqual([]);
+  await expectCredentialsOnlyAtOrvanta(
+    ['analytics', 'appStore', 'scheduler', 'orvantaSite'],
+    sentWithCredentials,
+  );
 });

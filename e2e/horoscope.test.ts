@@ -153,34 +153,41 @@ for (const [name, popupDetails] of [
   });
 }
 
-test('each drawer item lands where it should', async ({ page }) => {
-  const advisor = `${e2eSandboxOrigin}/advisor-of-the-month`;
-  await setRemoteSettings({ advisor_of_the_month_url: advisor });
+/** Opens the drawer and chooses an item; the drawer closes. */
+async function chooseInDrawer(page: Page, label: string) {
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: label, exact: true }).click();
+  await expect(menu).toHaveCount(0);
+}
+
+test('each drawer item of a screen of the app lands on its screen', async ({ page }) => {
   await seedStore(page, { selectedPsychic: { name: 'Vera' } });
   await openHome(page);
-  const menu = page.getByRole('dialog', { name: 'Menu' });
-  const choose = async (label: string) => {
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await expect(menu).toBeVisible();
-    await menu.getByRole('button', { name: label, exact: true }).click();
-    await expect(menu).toHaveCount(0);
-  };
-  const displayUrl = () => page.evaluate(() => JSON.parse(localStorage.getItem('displayUrl') ?? 'null'));
 
-  await choose('Live Astrologers');
+  await chooseInDrawer(page, 'Live Astrologers');
   await expect(page.getByRole('heading', { name: 'Live Astrologers' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('selectedPsychic'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('utm_content'))).toBe('"liveastrologers"');
 
-  await choose('Birth Chart');
+  await chooseInDrawer(page, 'Birth Chart');
   await expect(page.getByText(/^Fill in your details and get/)).toBeVisible();
-  await choose('Chinese Zodiac Sign');
+  await chooseInDrawer(page, 'Chinese Zodiac Sign');
   await expect(page.getByRole('heading', { name: 'Chinese Zodiac Sign' })).toBeVisible();
-  await choose('Horoscopes');
+  await chooseInDrawer(page, 'Horoscopes');
   await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Chinese Zodiac Sign' })).toHaveCount(0);
+});
 
-  // The drawer's sign-up screen shows the stored page in its web view.
+test('each drawer item of a web page lands on the sign-up screen, which shows the stored page', async ({
+  page,
+}) => {
+  const advisor = `${e2eSandboxOrigin}/advisor-of-the-month`;
+  await setRemoteSettings({ advisor_of_the_month_url: advisor });
+  await openHome(page);
+  const displayUrl = () => page.evaluate(() => JSON.parse(localStorage.getItem('displayUrl') ?? 'null'));
+
   const helpCentre = `${e2eSandboxOrigin.replace('127.0.0.1', 'localhost')}/hc/en-us`;
   const privacyPolicy = `${e2eSandboxOrigin}/lp/privacy-policy/`;
   for (const [label, address] of [
@@ -188,7 +195,7 @@ test('each drawer item lands where it should', async ({ page }) => {
     ['Contact us', helpCentre],
     ['Privacy Policy', privacyPolicy],
   ] as const) {
-    await choose(label);
+    await chooseInDrawer(page, label);
     expect(await displayUrl()).toBe(address);
     await expect(page.locator(`iframe[src^="${address}"]`)).toHaveCount(1);
   }

@@ -2,10 +2,21 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Exports the web build into `outDir` with the default settings; exits the process if it fails. */
+/** This environment without any of the app's own settings, so that every one is its default. */
+export function withDefaultSettings(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const kept: NodeJS.ProcessEnv = { ...env };
+  for (const name of Object.keys(kept)) if (name.startsWith('ZODIORA_')) delete kept[name];
+  return kept;
+}
+
+/**
+ * Exports the web build into `outDir` with the default settings (a sandbox build, which finds its
+ * sandbox at the page's address); exits the process if it fails.
+ */
 export function exportWeb(outDir: string, extraArgs: readonly string[] = []): void {
   const result = spawnSync('npx', ['tsx', 'scripts/build-web.ts', '--out', outDir, ...extraArgs], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: withDefaultSettings(),
   });
   if (result.status !== 0) {
     console.error('The web export failed');

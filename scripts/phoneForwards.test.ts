@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { worldCityIndex } from '../sandbox/src/geo/cityIndex';
 import { startSandbox, type Sandbox } from '../sandbox/src/server';
 import { forwardPort, startForward } from './phoneForwards';
 
@@ -11,6 +12,9 @@ describe('a forward for a phone', () => {
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, quiet: true });
   });
+  // The world's city list is read once, before the tests that ask for places: reading it takes a
+  // second or two, more on a loaded machine, and is no part of what they check.
+  beforeAll(() => void worldCityIndex(), 30_000);
   afterEach(() => new Promise<void>((done) => (forward ? forward.close(() => done()) : done())));
   afterAll(() => sandbox.close());
 

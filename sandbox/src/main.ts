@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { builtSandboxOrigin, parsePort, portInUseMessage } from './ports';
+import { checkSettingsRecord, isSandboxBuild } from '../../config/settings';
+import { builtSettings, parsePort, portInUseMessage } from './ports';
 import { DEFAULT_PORT, startSandbox, type Sandbox } from './server';
 
 const USAGE = 'Usage: npm run sandbox -- [--port N] [--web-root DIR]';
@@ -45,21 +46,29 @@ function readOptions(): { port: number; webRoot: string } {
   return { port, webRoot: values['web-root'] ?? 'dist' };
 }
 
-/** The build names the sandbox's address in its script; one made for another port would call that one. */
+/**
+ * A sandbox build (every setting its default) finds the sandbox at the page's own address, so it
+ * serves on any port. A build given endpoints of its own keeps the sandbox address it was made
+ * for: one made for another port would call that one.
+ */
 function warnIfBuiltForAnotherPort(webRoot: string, port: number): void {
   try {
     const index = fs.readFileSync(path.resolve(webRoot, 'index.html'), 'utf8');
     const src = /<script[^>]+src="(\/_expo\/static\/js\/[^"]+\.js)"/.exec(index)?.[1];
     if (!src) return;
-    const origin = builtSandboxOrigin(fs.readFileSync(path.join(path.resolve(webRoot), src), 'utf8'));
-    if (origin && new URL(origin).port !== String(port)) {
+    const settings = checkSettingsRecord(
+      builtSettings(fs.readFileSync(path.join(path.resolve(webRoot), src), 'utf8')),
+    );
+    const origin = settings.sandboxOrigin;
+    if (!isSandboxBuild(settings) && new URL(origin).port !== String(port)) {
       console.warn(
-        `Warning: the web build in ${webRoot} was made for the sandbox at ${origin}, not port ${port}: ` +
-          `the app would call that one. Build for this port with npm start -- --port ${port}.`,
+        `Warning: the web build in ${webRoot} was made for the sandbox at ${origin}, not port ${port}, with ` +
+          `settings of its own, so it keeps that address: the app would call that one. Build for this ` +
+          `port with npm start -- --port ${port}.`,
       );
     }
   } catch {
-    // No build or an unusual one: the missing-build page says what to do.
+    // No build, an unusual one or one without settings: the missing-build page says what to do.
   }
 }
 

@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import { builtSandboxOrigin, isPortFree, parsePort, portInUseMessage } from './ports';
+import { builtSettings, isPortFree, parsePort, portInUseMessage } from './ports';
 
 describe('ports', () => {
   it.each([
@@ -35,15 +35,21 @@ describe('ports', () => {
     expect(message).not.toMatch(/EADDRINUSE|\n\s+at /);
   });
 
+  const record = {
+    sandboxOrigin: 'http://127.0.0.1:8191',
+    serviceCredentials: { username: 'zd', password: 'p{"}' },
+  };
+
   it.each([
     [
-      'the escaped settings of an export',
-      'extra:"{\\"sandboxOrigin\\":\\"http://127.0.0.1:8191\\",',
-      'http://127.0.0.1:8191',
+      'the escaped app config of an export',
+      `get manifest(){return JSON.parse(${JSON.stringify(JSON.stringify({ extra: { settings: record, deviceSettingsProblem: {} } }))})}`,
+      record,
     ],
-    ['plain JSON', '{"sandboxOrigin":"http://localhost:8090"}', 'http://localhost:8090'],
+    ['plain JSON', `x=${JSON.stringify({ name: 'Zodiora', extra: { settings: record } })};`, record],
     ['a script without settings', 'console.log(1)', null],
-  ])('reads the built sandbox origin from %s', (_case, script, origin) => {
-    expect(builtSandboxOrigin(script)).toBe(origin);
+    ['a record cut short', 'extra:{"settings":{"sandboxOrigin":"http://127.0.0.1:8191"', null],
+  ])('reads the settings a build carries from %s', (_case, script, settings) => {
+    expect(builtSettings(script)).toEqual(settings);
   });
 });

@@ -29,8 +29,38 @@ export function parsePort(value: string, allowZero = false): number | null {
   return port <= 65535 && (allowZero || port > 0) ? port : null;
 }
 
-/** The origin the app's build names for the sandbox, read from its main script; null if unknown. */
-export function builtSandboxOrigin(mainScript: string): string | null {
-  const match = /sandboxOrigin\\?":\\?"(https?:\/\/[^"\\]+)/.exec(mainScript);
-  return match?.[1] ?? null;
+/**
+ * The settings record the app's build carries (see app.config.ts), read from its main script,
+ * where the export writes the app config as escaped JSON text; null if none is found or it does
+ * not read. Unchecked: see checkSettingsRecord.
+ */
+export function builtSettings(mainScript: string): unknown {
+  const match = /(\\?)"settings\\?":\{/.exec(mainScript);
+  if (!match) return null;
+  const escaped = match[1] === '\\';
+  // The record is short: what follows it is of no interest.
+  const start = match.index + match[0].length - 1;
+  let text = mainScript.slice(start, start + 20_000);
+  if (escaped) text = text.replace(/\\(.)/g, '$1');
+  // The record ends where its braces balance, outside any string.
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '{') {
+      depth++;
+    } else if (char === '}' && --depth === 0) {
+      try {
+        return JSON.parse(text.slice(0, i + 1)) as unknown;
+      } catch {
+        return null;
+      }
+    }
+  }
+  return null;
 }

@@ -106,13 +106,27 @@ describe('request log', () => {
 
   it(`keeps only the newest ${REQUEST_LOG_LIMIT} entries`, async () => {
     const total = REQUEST_LOG_LIMIT + 5;
-    for (let i = 0; i < total; i++)
-      await fetch(`${sandbox.at('appStore')}/store/api/apps/com.zodiora.app/version?i=${i}`);
+    const ask = async (i: number) => {
+      const res = await fetch(`${sandbox.at('appStore')}/store/api/apps/com.zodiora.app/version?i=${i}`);
+      await res.arrayBuffer();
+    };
+    // The five oldest one after another, then the middle ones fifty at a time (their order among
+    // themselves does not matter), then the newest.
+    for (let i = 0; i < 5; i++) await ask(i);
+    for (let from = 5; from < total - 1; from += 50) {
+      const to = Math.min(from + 50, total - 1);
+      await Promise.all(Array.from({ length: to - from }, (_, k) => ask(from + k)));
+    }
+    await ask(total - 1);
 
     const { requests } = await getState(sandbox.url);
     expect(requests).toHaveLength(REQUEST_LOG_LIMIT);
-    expect(requests[0]?.url).toMatch(/\?i=5$/);
-    expect(requests[requests.length - 1]?.url).toMatch(new RegExp(`\\?i=${total - 1}$`));
+    const kept = requests.map((request) => Number(/\?i=(\d+)$/.exec(request.url)?.[1]));
+    // The five oldest are gone, every newer one is kept, and the newest is last.
+    expect([...kept].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: REQUEST_LOG_LIMIT }, (_, k) => k + 5),
+    );
+    expect(kept.at(-1)).toBe(total - 1);
   });
 });
 

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import {
   checkSettingsRecord,
   SettingError,
+  settingsForPage,
   settingsFromEnvironment,
   type AppSettings,
 } from '../../config/settings';
@@ -22,14 +23,18 @@ function describeProblem(error: unknown): string {
   return error instanceof SettingError ? error.message : 'The build settings cannot be read';
 }
 
-/** Exported for its tests; the app reads `settings` and `settingsProblem`. */
+/**
+ * Exported for its tests; the app reads `settings` and `settingsProblem`. `pageOrigin` is the
+ * address of the page the browser build runs in: a sandbox build takes its sandbox from it.
+ */
 export function loadSettings(
   fromBuild: unknown,
   env: Readonly<Record<string, string | undefined>>,
+  pageOrigin?: string,
 ): LoadedSettings {
   if (fromBuild !== undefined) {
     try {
-      return { settings: checkSettingsRecord(fromBuild), problem: null };
+      return { settings: settingsForPage(checkSettingsRecord(fromBuild), pageOrigin), problem: null };
     } catch (error) {
       // The build checks its settings; one that still fails here must not quietly become the sandbox.
       logFailure('Reading the build settings', error);
@@ -48,6 +53,7 @@ export function loadSettings(
 const loaded = loadSettings(
   Constants.expoConfig?.extra?.settings,
   typeof process === 'undefined' ? {} : process.env,
+  typeof location === 'undefined' ? undefined : location.origin,
 );
 
 export const settings: AppSettings = loaded.settings;

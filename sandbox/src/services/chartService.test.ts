@@ -1,10 +1,15 @@
 import { Body, EclipticGeoMoon, GeoVector, Ecliptic } from 'astronomy-engine';
 
 import { getZodiacSign } from '../../../src/common/zodiac';
+import { worldCityIndex } from '../geo/cityIndex';
 import { getState, send, setUpSandbox } from '../testing';
 import { CHART_FORM_PATH, CHART_PREFIX } from './chartService';
 
 const sandbox = setUpSandbox();
+
+// The world's city list is read once, before the tests that ask for places: reading it takes a
+// second or two, more on a loaded machine, and is no part of what they check.
+beforeAll(() => void worldCityIndex(), 30_000);
 
 interface Birth {
   name: string;

@@ -17,6 +17,12 @@ jest.mock('../../base/settings', () => {
 });
 
 describe('the device place autocomplete', () => {
+  // The sandbox reads the world's city list at its first place query: once, before the tests, since
+  // it takes a second or two, more on a loaded machine, and is no part of what they check.
+  beforeAll(async () => {
+    await placeAutocomplete.suggest({ input: 'Par', key: 'sandbox-places-key', language: 'en' });
+  }, 30_000);
+
   it("asks the service at the setting's address with the key and the language", async () => {
     const answer = await placeAutocomplete.suggest({
       input: 'Springf',
