@@ -53,13 +53,57 @@ export function watchPageHistory(page: FramePage, onChange: (url: string) => voi
   page.window.addEventListener('hashchange', report);
 }
 
+/** A form's fields as a frame's page would have sent them. */
+export interface FrameForm {
+  readonly enctype: string;
+  readonly fields: readonly (readonly [string, string])[];
+}
+
+/** A page load that the page in the frame set off for: an address, and the form it posts. */
+export interface FrameDeparture {
+  readonly url: string;
+  readonly form: FrameForm | null;
+}
+
+const defaultEnctype = 'application/x-www-form-urlencoded';
+
+/** The encoding the page's form would have used: the button's own, else the form's. */
+function enctypeOf(source: Element | null): string {
+  if (!source) return defaultEnctype;
+  const own = source.getAttribute('formenctype');
+  if (own) return own;
+  const form = source.closest('form') ?? (source as Partial<{ form: Element | null }>).form ?? null;
+  return form?.getAttribute('enctype') || defaultEnctype;
+}
+
+function formOf(event: NavigateEvent): FrameForm | null {
+  if (!event.formData) return null;
+  const fields: [string, string][] = [];
+  // A file cannot be sent on by the app; the rest of the form is.
+  event.formData.forEach((value, name) => {
+    if (typeof value === 'string') fields.push([name, value]);
+  });
+  return { enctype: enctypeOf(event.sourceElement), fields };
+}
+
 /**
- * Calls `onLeave` with the address the page is about to go to, where the browser says so
- * (the Navigation API); nothing is called where it does not.
+ * Takes over each new page load that the page sets off for in its own frame (a link, a form, a
+ * script moving its location), where the browser says so (the Navigation API): the browser's own
+ * navigation is cancelled and `onDeparture` is told where it was going, so that the web view starts
+ * it itself. In-page changes, history traversals and what the page may not cancel are left alone.
  */
-export function watchPageDeparture(page: FramePage, onLeave: (url: string) => void): void {
+export function followPageDepartures(
+  page: FramePage,
+  onDeparture: (departure: FrameDeparture) => void,
+): void {
   const navigation = (page.window as Partial<Pick<Window, 'navigation'>>).navigation;
   navigation?.addEventListener('navigate', (event) => {
-    if (!event.hashChange) onLeave(event.destination.url);
+    if (event.hashChange || event.destination.sameDocument || !event.cancelable) return;
+    if (event.navigationType === 'traverse' || event.downloadRequest !== null) return;
+    const url = event.destination.url;
+    if (!/^(https?:|about:blank$)/i.test(url)) return;
+    const form = formOf(event);
+    event.preventDefault();
+    onDeparture({ url, form });
   });
 }

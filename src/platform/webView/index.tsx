@@ -1,11 +1,27 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { View } from 'react-native';
 
 import { logFailure } from '../../base/log';
-import { canAnswerFrames, frameAnswersReady, holdFrameAnswer } from './frameAuth';
-import { reachFramePage, runInPage, watchPageDeparture, watchPageHistory, type FramePage } from './framePage';
+import { canAnswerFrames, expectFrameNavigation, frameAnswersReady } from './frameAuth';
+import {
+  followPageDepartures,
+  reachFramePage,
+  runInPage,
+  watchPageHistory,
+  type FrameDeparture,
+  type FrameForm,
+  type FramePage,
+} from './framePage';
 import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
-import { credentialsFor, isLoadableAddress, isSameOrigin } from './webAddress';
+import { isLoadableAddress, isSameOrigin } from './webAddress';
 
 export type {
   BasicAuthAnswer,
@@ -24,15 +40,19 @@ export { credentialsFor, isLoadableAddress } from './webAddress';
  * app's own origin. What that means here:
  * - Navigation reports, injected scripts and failure detection work for pages at the app's
  *   origin (and blank pages). Pages elsewhere load and report their loads, nothing more.
+ * - Every page load of the web view is started by the web view itself, each in a frame of its
+ *   own: the page's own links, forms and moves are taken over as they set off (see
+ *   `followPageDepartures`). A new frame's first load adds no entry to the tab's history, so Back
+ *   walks the app's screens, not the pages a chat went through.
  * - A failed load is seen as the frame ending on the browser's error page (which the app may not
  *   enter) while heading for a page of the app's origin, or as no load within
  *   `frameLoadTimeoutMs`. A failure at another origin looks like a load. An HTTP error page is a
  *   load, as on devices.
  * - HTTP Basic: script cannot answer a frame's challenge, and can fill the browser's login cache
- *   only by writing the credentials into an address. So while a web view holds an answer for the
- *   app's own origin, the app's service worker (frameAuth.ts) sends the frame's navigations there
- *   with the Authorization header; the frame is sent off once the worker is active. The
- *   credentials never go into an address.
+ *   only by writing the credentials into an address. So the app's service worker sends the web
+ *   view's own navigations at the answer's origin with the Authorization header: the web view names
+ *   each one before its frame sets off, and nothing else gets the header (frameAuth.ts). The
+ *   credentials never go into an address. The worker also refuses to show the app inside a frame.
  * - The cache mode is a device setting; the browser follows the pages' own cache headers.
  * - The frame is sandboxed without top-level navigation, so a page cannot move the app's window.
  */
@@ -49,6 +69,33 @@ function appOrigin(): string | null {
   return typeof window !== 'undefined' && window.location ? window.location.origin : null;
 }
 
+/** One page load in a frame of its own; a form's load starts from the frame's blank page. */
+interface FrameLoad {
+  readonly key: number;
+  readonly url: string;
+  readonly form: FrameForm | null;
+}
+
+/** Sends a page's form on into the frame named `target`, as the page would have sent it. */
+function submitForm(target: string, url: string, form: FrameForm): void {
+  const element = document.createElement('form');
+  element.method = 'post';
+  element.action = url;
+  element.enctype = form.enctype;
+  element.target = target;
+  element.hidden = true;
+  for (const [name, value] of form.fields) {
+    const field = document.createElement('input');
+    field.type = 'hidden';
+    field.name = name;
+    field.value = value;
+    element.appendChild(field);
+  }
+  document.body.appendChild(element);
+  element.submit();
+  element.remove();
+}
+
 /**
  * The browser's web view: an iframe. Pages at the app's own origin are watched (loads, failures,
  * every address) and take injected scripts; pages elsewhere load and report only their loads.
@@ -56,66 +103,96 @@ function appOrigin(): string | null {
 export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebView(
   props: EmbeddedWebViewProps,
 ) {
-  const { sourceUrl, basicAuth, style, accessibilityLabel, ref } = props;
-  const [frameSrc, setFrameSrc] = useState<string | null>(null);
+  const { sourceUrl, style, accessibilityLabel, ref } = props;
+  const [frame, setFrame] = useState<FrameLoad | null>(null);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const frameNamePrefix = `zodiora-web-view-${useId()}`;
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
-  // Where the frame is heading: the address given to it, or the one its page last set off for.
+  // Where the frame is heading: the address of the load started last.
   const heading = useRef<string | null>(null);
   const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shownInFrame = useRef<string | null>(null);
+  // The screen's address that the frame was last sent to; its pages may have moved on since.
+  const givenSource = useRef<string | null>(null);
+  // Counts the loads started: a load still waiting for the worker gives way to a later one.
+  const started = useRef(0);
+  const takeBackName = useRef<(() => void) | null>(null);
+  // A form's frame shows its blank page first; that load is not the form's.
+  const awaitingSubmit = useRef(false);
 
-  const username = basicAuth?.credentials.username;
-  const password = basicAuth?.credentials.password;
-  const authOrigin = basicAuth?.origin;
+  function navigateFrame(url: string, form: FrameForm | null) {
+    const load = ++started.current;
+    const origin = appOrigin();
+    // The worker must be running before a frame sets off for the app's origin: it answers the
+    // app's own logins there, and keeps the app itself out of the frame.
+    const ready =
+      canAnswerFrames() && origin !== null && isSameOrigin(url, origin)
+        ? frameAnswersReady(frameAnswersTimeoutMs).then((running) => {
+            if (!running) logFailure("Answering the web page's login", 'the service worker is not running');
+          })
+        : Promise.resolve();
+    void ready.then(() => {
+      if (load !== started.current) return;
+      takeBackName.current?.();
+      const answer = latest.current.basicAuth;
+      takeBackName.current =
+        answer && canAnswerFrames()
+          ? expectFrameNavigation({ url, method: form ? 'POST' : 'GET' }, answer)
+          : null;
+      heading.current = url;
+      startLoadTimer(loadTimer, () => {
+        latest.current.onError?.({ url, description: loadTimeoutDescription });
+        latest.current.onLoadEnd?.();
+      });
+      awaitingSubmit.current = form !== null;
+      setFrame({ key: load, url, form });
+    });
+  }
 
-  // Held as long as the web view shows, for every page its frame goes to, not only the first.
+  function stopFrame() {
+    started.current += 1;
+    givenSource.current = null;
+    takeBackName.current?.();
+    takeBackName.current = null;
+    stopLoadTimer(loadTimer);
+  }
+
+  useEffect(() => stopFrame, []);
+
   useEffect(() => {
-    if (authOrigin === undefined || username === undefined || password === undefined) return;
-    if (!canAnswerFrames()) return;
-    return holdFrameAnswer({ origin: authOrigin, credentials: { username, password } });
-  }, [authOrigin, username, password]);
-
-  useEffect(() => {
-    let cancelled = false;
-    if (sourceUrl === '') return;
+    if (sourceUrl === '') {
+      stopFrame();
+      return;
+    }
     if (!isLoadableAddress(sourceUrl)) {
       // Never handed to the frame: a javascript: address there would run at the app's own origin.
       latest.current.onError?.({ url: sourceUrl, description: refusedAddressDescription });
       latest.current.onLoadEnd?.();
       return;
     }
-    const answer =
-      authOrigin !== undefined && username !== undefined && password !== undefined
-        ? { origin: authOrigin, credentials: { username, password } }
-        : undefined;
-    const credentials = credentialsFor(sourceUrl, answer);
-    const origin = appOrigin();
-    const answered =
-      credentials && canAnswerFrames() && origin !== null && isSameOrigin(sourceUrl, origin)
-        ? frameAnswersReady(frameAnswersTimeoutMs).then((ready) => {
-            if (!ready) logFailure("Answering the web page's login", 'the service worker is not running');
-          })
-        : Promise.resolve();
-    void answered.then(() => {
-      // The frame may hold this address already (back after a refused one): it stays as it is.
-      if (cancelled || shownInFrame.current === sourceUrl) return;
-      heading.current = sourceUrl;
-      startLoadTimer(loadTimer, () => {
-        latest.current.onError?.({ url: sourceUrl, description: loadTimeoutDescription });
-        latest.current.onLoadEnd?.();
-      });
-      setFrameSrc(sourceUrl);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [sourceUrl, authOrigin, username, password]);
+    // The frame may hold this address already (back after a refused one): it stays as it is.
+    if (givenSource.current === sourceUrl) return;
+    givenSource.current = sourceUrl;
+    navigateFrame(sourceUrl, null);
+  }, [sourceUrl]);
 
-  useEffect(() => () => stopLoadTimer(loadTimer), []);
+  // A blank page loads while its frame is being put in, when React does not pass events on: it is
+  // taken as loaded once the frame is in.
+  const blankSeen = useRef<number | null>(null);
+  useEffect(() => {
+    if (frame === null || frame.form || frame.url !== 'about:blank' || blankSeen.current === frame.key) return;
+    handleFrameLoad(frameRef.current);
+    // Only a new frame is looked at.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [frame]);
+
+  useEffect(() => {
+    if (!frame?.form || !awaitingSubmit.current) return;
+    awaitingSubmit.current = false;
+    submitForm(`${frameNamePrefix}-${frame.key}`, frame.url, frame.form);
+  }, [frame, frameNamePrefix]);
 
   useImperativeHandle(
     ref,
@@ -132,19 +209,28 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
     latest.current.onNavigationStateChange?.({ url, loading: false });
   }
 
-  function watchPage(page: FramePage) {
-    watchPageHistory(page, reportNavigation);
-    watchPageDeparture(page, (url) => {
-      heading.current = url;
-    });
+  function followDeparture({ url, form }: FrameDeparture) {
+    if (url !== 'about:blank' && !isLoadableAddress(url)) {
+      latest.current.onError?.({ url, description: refusedAddressDescription });
+      latest.current.onLoadEnd?.();
+      return;
+    }
+    navigateFrame(url, form);
   }
 
-  function handleFrameLoad() {
+  function watchPage(page: FramePage) {
+    watchPageHistory(page, reportNavigation);
+    followPageDepartures(page, followDeparture);
+  }
+
+  function handleFrameLoad(element: HTMLIFrameElement | null) {
+    if (awaitingSubmit.current) return;
+    if (frame?.url === 'about:blank') blankSeen.current = frame.key;
     stopLoadTimer(loadTimer);
     const { injectedJavaScript, onLoad, onLoadEnd, onError } = latest.current;
-    const expected = heading.current ?? frameSrc ?? '';
+    const expected = heading.current ?? frame?.url ?? '';
     heading.current = null;
-    const page = reachFramePage(frameRef.current);
+    const page = reachFramePage(element);
     if (page === null) {
       // Hidden from the app: a page at another origin, or the browser's error page for a page
       // of the app's own origin that failed (that page would have been reachable).
@@ -165,19 +251,17 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   }
 
   // No address, no page; a refused address leaves the page that was shown.
-  const shownSrc = sourceUrl === '' ? null : frameSrc;
-  useLayoutEffect(() => {
-    shownInFrame.current = shownSrc;
-  });
-
+  const shown = sourceUrl === '' ? null : frame;
   return (
     <View style={style}>
-      {shownSrc === null ? null : (
+      {shown === null ? null : (
         <iframe
+          key={shown.key}
           ref={frameRef}
-          src={shownSrc}
+          name={`${frameNamePrefix}-${shown.key}`}
+          src={shown.form ? undefined : shown.url}
           title={accessibilityLabel ?? 'Web page'}
-          onLoad={handleFrameLoad}
+          onLoad={() => handleFrameLoad(frameRef.current)}
           sandbox={frameSandbox}
           style={frameStyle}
         />
