@@ -125,3 +125,38 @@ test.describe('a live-chat page that the chat refuses', () => {
     });
   }
 });
+
+for (const { screen, values, open, heading } of [
+  {
+    screen: 'chat',
+    values: { selectedPsychic: { id: 7, title: 'Mystic Mara', contactLive: chatPage } },
+    open: openChat,
+    heading: 'Chat with Mystic Mara',
+  },
+  {
+    screen: 'sign-up page',
+    values: { displayUrl: `${e2eSandboxOrigin}/lp/privacy-policy/` },
+    open: (page: Page) => navigateInApp(page, { kind: 'navigate', name: 'SignupScreen' }),
+    heading: 'Privacy policy',
+  },
+]) {
+  for (const failure of [{ mode: 'error', status: 500 } as const, { mode: 'not-json' } as const]) {
+    test(`the ${screen} answered with ${failure.mode} shows the app’s error view, not the answer, and "Try again" loads the page`, async ({
+      page,
+    }) => {
+      await startApp(page, values);
+      await sandbox.setFailure('orvantaSite', failure);
+      await open(page);
+      await expect(page.getByText(/^Network request failed/)).toBeVisible();
+      await expect(page.getByText('Could not load this page.')).toBeVisible();
+      await expect(page.getByText('Loading...')).toBeHidden();
+      await expect(page.locator('iframe')).toBeHidden();
+
+      await sandbox.setFailure('orvantaSite', { mode: 'none' });
+      await untilTheAppTakesTaps(page);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
+      await expect(page.getByText('Could not load this page.')).toHaveCount(0);
+    });
+  }
+}

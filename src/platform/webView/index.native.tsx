@@ -62,6 +62,9 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       injectJavaScript(script: string) {
         webView.current?.injectJavaScript(script);
       },
+      reload() {
+        webView.current?.reload();
+      },
     }),
     [],
   );
@@ -88,6 +91,12 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       onLoadEnd={() => latest.current.onLoadEnd?.()}
       onError={(event) =>
         latest.current.onError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })
+      }
+      onHttpError={(event) =>
+        latest.current.onError?.({
+          url: event.nativeEvent.url,
+          description: `HTTP ${event.nativeEvent.statusCode}`,
+        })
       }
       onNavigationStateChange={(state) => {
         setCurrentUrl(state.url);

@@ -46,8 +46,8 @@ export { credentialsFor, isLoadableAddress } from './webAddress';
  *   walks the app's screens, not the pages a chat went through.
  * - A failed load is seen as the frame ending on the browser's error page (which the app may not
  *   enter) while heading for a page of the app's origin, or as no load within
- *   `frameLoadTimeoutMs`. A failure at another origin looks like a load. An HTTP error page is a
- *   load, as on devices.
+ *   `frameLoadTimeoutMs`. A page of the app's origin that came with an HTTP error status or is not
+ *   HTML (a JSON error body) is a failed load too. A failure at another origin looks like a load.
  * - HTTP Basic: script cannot answer a frame's challenge, and can fill the browser's login cache
  *   only by writing the credentials into an address. So the app's service worker sends the web
  *   view's own navigations at the answer's origin with the Authorization header: the web view names
@@ -64,6 +64,18 @@ const frameAnswersTimeoutMs = 10_000;
 export const refusedAddressDescription = 'Only http and https addresses are shown';
 export const failedLoadDescription = 'The page could not be loaded';
 export const loadTimeoutDescription = 'The page did not load in time';
+export const notAPageDescription = 'The answer is not a page';
+
+/** Why a page the app can reach is no page to show: its HTTP status, or a body that is not HTML. */
+function answerProblem(page: FramePage): string | null {
+  if (page.url === 'about:blank') return null;
+  const [entry] = page.window.performance.getEntriesByType('navigation') as Partial<{
+    responseStatus: number;
+  }>[];
+  const status = entry?.responseStatus;
+  if (typeof status === 'number' && status >= 400) return `HTTP ${status}`;
+  return /html/i.test(page.document.contentType) ? null : notAPageDescription;
+}
 
 function appOrigin(): string | null {
   return typeof window !== 'undefined' && window.location ? window.location.origin : null;
@@ -122,8 +134,11 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   // A form's frame shows its blank page first; that load is not the form's.
   const awaitingSubmit = useRef(false);
 
+  const lastLoad = useRef<FrameDeparture | null>(null);
+
   function navigateFrame(url: string, form: FrameForm | null) {
     const load = ++started.current;
+    lastLoad.current = { url, form };
     const origin = appOrigin();
     // The worker must be running before a frame sets off for the app's origin: it answers the
     // app's own logins there, and keeps the app itself out of the frame.
@@ -182,7 +197,8 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   // taken as loaded once the frame is in.
   const blankSeen = useRef<number | null>(null);
   useEffect(() => {
-    if (frame === null || frame.form || frame.url !== 'about:blank' || blankSeen.current === frame.key) return;
+    if (frame === null || frame.form || frame.url !== 'about:blank' || blankSeen.current === frame.key)
+      return;
     handleFrameLoad(frameRef.current);
     // Only a new frame is looked at.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -200,6 +216,10 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       injectJavaScript(script: string) {
         const page = reachFramePage(frameRef.current);
         if (page) runInPage(page, script);
+      },
+      reload() {
+        const last = lastLoad.current;
+        if (last) navigateFrame(last.url, last.form);
       },
     }),
     [],
@@ -240,6 +260,12 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       } else {
         onLoad?.(expected);
       }
+      onLoadEnd?.();
+      return;
+    }
+    const problem = answerProblem(page);
+    if (problem !== null) {
+      onError?.({ url: page.url, description: problem });
       onLoadEnd?.();
       return;
     }
