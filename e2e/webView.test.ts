@@ -160,3 +160,38 @@ for (const { screen, values, open, heading } of [
     });
   }
 }
+
+test('a new window of Orvanta’s site opens in the same web view; one of another host goes to a browser tab of its own', async ({
+  page,
+}) => {
+  await startApp(page, { displayUrl: `${e2eSandboxOrigin}/lp/privacy-policy/` });
+  await navigateInApp(page, { kind: 'navigate', name: 'SignupScreen' });
+  const site = page.frameLocator('iframe');
+  await expect(site.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  const framed = page.frames().find((frame) => frame.url().includes('/lp/privacy-policy/'));
+  if (!framed) throw new Error('no frame of the privacy policy');
+  // What a page of the site may hold: a link to a new window.
+  await framed.evaluate((signIn) => {
+    const link = document.createElement('a');
+    link.href = signIn;
+    link.target = '_blank';
+    link.textContent = 'Sign in in a new window';
+    document.body.prepend(link);
+  }, '/signin');
+  const opened: string[] = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+
+  await untilTheAppTakesTaps(page);
+  await site.getByRole('link', { name: 'Sign in in a new window' }).click();
+  await expect(site.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  expect(opened).toEqual([]);
+
+  const framedSignIn = page.frames().find((frame) => frame.url().includes('/signin'));
+  if (!framedSignIn) throw new Error('no frame of the sign-in page');
+  // The page's script opens a window of another host.
+  const tab = page.context().waitForEvent('page');
+  await framedSignIn.evaluate((help) => window.open(help), `${secondOrigin}/hc/en-us`);
+  const help = await tab;
+  await expect.poll(() => help.url()).toContain('/hc/en-us');
+  await expect(site.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+});

@@ -107,3 +107,25 @@ export function followPageDepartures(
     onDeparture({ url, form });
   });
 }
+
+/**
+ * Calls `onOpen` with the address of each new window the page asks for (a link with a target of
+ * its own, `window.open`) instead of letting the browser open it: the web view decides where it goes.
+ */
+export function followNewWindows(page: FramePage, onOpen: (url: string) => void): void {
+  page.document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Partial<Pick<Element, 'closest'>> | null;
+      const link = target?.closest?.('a[href][target]') as HTMLAnchorElement | null | undefined;
+      if (!link || /^_(self|parent|top)$/i.test(link.target) || event.defaultPrevented) return;
+      event.preventDefault();
+      onOpen(link.href);
+    },
+    true,
+  );
+  page.window.open = (url?: string | URL) => {
+    if (url !== undefined && String(url) !== '') onOpen(new URL(String(url), page.url).href);
+    return null;
+  };
+}

@@ -7,11 +7,12 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { View } from 'react-native';
+import { Linking, View } from 'react-native';
 
 import { logFailure } from '../../base/log';
 import { canAnswerFrames, expectFrameNavigation, frameAnswersReady } from './frameAuth';
 import {
+  followNewWindows,
   followPageDepartures,
   reachFramePage,
   runInPage,
@@ -21,7 +22,7 @@ import {
   type FramePage,
 } from './framePage';
 import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
-import { isLoadableAddress, isSameOrigin } from './webAddress';
+import { isLoadableAddress, isSameOrigin, whereNewWindowOpens } from './webAddress';
 
 export type {
   BasicAuthAnswer,
@@ -238,9 +239,16 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
     navigateFrame(url, form);
   }
 
+  function openNewWindow(url: string) {
+    const place = whereNewWindowOpens(url, latest.current.basicAuth);
+    if (place === 'webView') navigateFrame(url, null);
+    else if (place === 'systemBrowser') void Linking.openURL(url).catch(() => undefined);
+  }
+
   function watchPage(page: FramePage) {
     watchPageHistory(page, reportNavigation);
     followPageDepartures(page, followDeparture);
+    followNewWindows(page, openNewWindow);
   }
 
   function handleFrameLoad(element: HTMLIFrameElement | null) {
