@@ -125,3 +125,73 @@ test.describe('a live-chat page that the chat refuses', () => {
     });
   }
 });
+
+for (const { screen, values, open, heading } of [
+  {
+    screen: 'chat',
+    values: { selectedPsychic: { id: 7, title: 'Mystic Mara', contactLive: chatPage } },
+    open: openChat,
+    heading: 'Chat with Mystic Mara',
+  },
+  {
+    screen: 'sign-up page',
+    values: { displayUrl: `${e2eSandboxOrigin}/lp/privacy-policy/` },
+    open: (page: Page) => navigateInApp(page, { kind: 'navigate', name: 'SignupScreen' }),
+    heading: 'Privacy policy',
+  },
+]) {
+  for (const failure of [{ mode: 'error', status: 500 } as const, { mode: 'not-json' } as const]) {
+    test(`the ${screen} answered with ${failure.mode} shows the app’s error view, not the answer, and "Try again" loads the page`, async ({
+      page,
+    }) => {
+      await startApp(page, values);
+      await sandbox.setFailure('orvantaSite', failure);
+      await open(page);
+      await expect(page.getByText(/^Network request failed/)).toBeVisible();
+      await expect(page.getByText('Could not load this page.')).toBeVisible();
+      await expect(page.getByText('Loading...')).toBeHidden();
+      await expect(page.locator('iframe')).toBeHidden();
+
+      await sandbox.setFailure('orvantaSite', { mode: 'none' });
+      await untilTheAppTakesTaps(page);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
+      await expect(page.getByText('Could not load this page.')).toHaveCount(0);
+    });
+  }
+}
+
+test('a new window of Orvanta’s site opens in the same web view; one of another host goes to a browser tab of its own', async ({
+  page,
+}) => {
+  await startApp(page, { displayUrl: `${e2eSandboxOrigin}/lp/privacy-policy/` });
+  await navigateInApp(page, { kind: 'navigate', name: 'SignupScreen' });
+  const site = page.frameLocator('iframe');
+  await expect(site.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  const framed = page.frames().find((frame) => frame.url().includes('/lp/privacy-policy/'));
+  if (!framed) throw new Error('no frame of the privacy policy');
+  // What a page of the site may hold: a link to a new window.
+  await framed.evaluate((signIn) => {
+    const link = document.createElement('a');
+    link.href = signIn;
+    link.target = '_blank';
+    link.textContent = 'Sign in in a new window';
+    document.body.prepend(link);
+  }, '/signin');
+  const opened: string[] = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+
+  await untilTheAppTakesTaps(page);
+  await site.getByRole('link', { name: 'Sign in in a new window' }).click();
+  await expect(site.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  expect(opened).toEqual([]);
+
+  const framedSignIn = page.frames().find((frame) => frame.url().includes('/signin'));
+  if (!framedSignIn) throw new Error('no frame of the sign-in page');
+  // The page's script opens a window of another host.
+  const tab = page.context().waitForEvent('page');
+  await framedSignIn.evaluate((help) => window.open(help), `${secondOrigin}/hc/en-us`);
+  const help = await tab;
+  await expect.poll(() => help.url()).toContain('/hc/en-us');
+  await expect(site.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+});

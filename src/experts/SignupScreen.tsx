@@ -6,18 +6,10 @@ import { settings } from '../base/settings';
 import type { SignupScreenParams } from '../app/routes';
 import { appTitle } from '../common/constants';
 import { readDisplayAddress } from '../common/displayAddress';
-import { showPageLoadFailed } from '../common/pageLoadFailure';
-import { serviceWebAuth } from '../common/serviceWebAuth';
 import { retrieveItem } from '../common/store';
-import { WebPageLayout, webPageStyle } from '../common/WebPageLayout';
-import {
-  EmbeddedWebView,
-  type EmbeddedWebViewHandle,
-  type WebViewNavigationState,
-} from '../platform/webView';
-import { runPageEffects } from './pageEffects';
 import { signupPageEffects } from './signupWebView';
-import { allSwitchesOff, pagePlatformOf, readHideSwitches, type HideSwitches } from './webViewPages';
+import { SiteWebPage, useSitePage } from './SiteWebPage';
+import { pagePlatformOf } from './webViewPages';
 
 export interface SignupScreenProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'addListener'>;
@@ -39,9 +31,15 @@ async function readDisplayUrl() {
 /** One page of Orvanta's site (or another page) under the app's header, as "displayUrl" names it. */
 export function SignupScreen({ navigation, route }: SignupScreenProps) {
   const [state, setState] = useState<SignupScreenState>({ isLoading: true, displayUrl: '', problem: null });
-  const switches = useRef<HideSwitches>(allSwitchesOff);
   const shownUrl = useRef('');
-  const webView = useRef<EmbeddedWebViewHandle>(null);
+  const page = useSitePage((url, switches) =>
+    signupPageEffects(url, {
+      serviceWebOrigin: settings.serviceWebOrigin,
+      switches,
+      platform: pagePlatformOf(Platform.OS),
+    }),
+  );
+  const { readSwitches } = page;
   const hideDisplayMenu = route.params?.hideDisplayMenu === true;
 
   useEffect(() => {
@@ -60,9 +58,7 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
     const unsubscribeState = navigation.addListener('state', followDisplayUrl);
     const unsubscribeFocus = navigation.addListener('focus', followDisplayUrl);
 
-    void readHideSwitches().then((read) => {
-      switches.current = read;
-    });
+    readSwitches();
 
     void readDisplayUrl().then((address) => {
       if (!mounted || shownUrl.current !== '') return;
@@ -75,45 +71,27 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
       unsubscribeState();
       unsubscribeFocus();
     };
+    // The subscriptions follow the navigator; the switches are read once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation]);
 
   function handleLoadEnd() {
     setState((current) => (current.isLoading ? { ...current, isLoading: false } : current));
   }
 
-  function handleError() {
-    showPageLoadFailed();
-  }
-
-  function handleNavigationStateChange({ url }: WebViewNavigationState) {
-    const effects = signupPageEffects(url, {
-      serviceWebOrigin: settings.serviceWebOrigin,
-      switches: switches.current,
-      platform: pagePlatformOf(Platform.OS),
-    });
-    runPageEffects(effects, { webView: webView.current, close: () => undefined });
-  }
-
   return (
-    <WebPageLayout
+    <SiteWebPage
+      page={page}
       navigation={navigation}
       title={appTitle}
       hideDisplayMenu={hideDisplayMenu}
       isLoading={state.isLoading}
       problem={state.problem}
-    >
-      <EmbeddedWebView
-        ref={webView}
-        style={webPageStyle}
-        sourceUrl={state.displayUrl}
-        basicAuth={serviceWebAuth}
-        cacheMode="LOAD_CACHE_ELSE_NETWORK"
-        accessibilityLabel="Web page"
-        onLoad={handleLoadEnd}
-        onLoadEnd={handleLoadEnd}
-        onError={handleError}
-        onNavigationStateChange={handleNavigationStateChange}
-      />
-    </WebPageLayout>
+      sourceUrl={state.displayUrl}
+      cacheMode="LOAD_CACHE_ELSE_NETWORK"
+      accessibilityLabel="Web page"
+      onLoad={handleLoadEnd}
+      onLoadEnd={handleLoadEnd}
+    />
   );
 }

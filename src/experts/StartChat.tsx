@@ -7,15 +7,7 @@ import { logFailure } from '../base/log';
 import { settings } from '../base/settings';
 import { logEvent } from '../common/analytics';
 import { appTitle } from '../common/constants';
-import { showPageLoadFailed } from '../common/pageLoadFailure';
-import { serviceWebAuth } from '../common/serviceWebAuth';
 import { retrieveItem, storeItemIfAbsent } from '../common/store';
-import { WebPageLayout, webPageStyle } from '../common/WebPageLayout';
-import {
-  EmbeddedWebView,
-  type EmbeddedWebViewHandle,
-  type WebViewNavigationState,
-} from '../platform/webView';
 import {
   afterLoadCompleted,
   afterLoadEnded,
@@ -24,8 +16,8 @@ import {
   initialChatLoads,
   type ChatLoads,
 } from './chatWebView';
-import { runPageEffects } from './pageEffects';
-import { allSwitchesOff, pagePlatformOf, readHideSwitches, type HideSwitches } from './webViewPages';
+import { SiteWebPage, useSitePage } from './SiteWebPage';
+import { pagePlatformOf } from './webViewPages';
 
 export const noChatExpertMessage = 'No astrologer is chosen for this chat. Please go back and choose one.';
 export const chatRefusedMessage = 'This chat cannot be opened. Please try another astrologer.';
@@ -47,19 +39,26 @@ interface StartChatState {
 export function StartChat({ navigation }: StartChatProps) {
   const [state, setState] = useState<StartChatState>({ isLoading: true, chatUrl: '', problem: null });
   // Read by the web view's reports, which must see the values of this moment, not of a past drawing.
-  const switches = useRef<HideSwitches>(allSwitchesOff);
   const loads = useRef<ChatLoads>(initialChatLoads);
-  const webView = useRef<EmbeddedWebViewHandle>(null);
   const closed = useRef(false);
+  const page = useSitePage(
+    (url, switches) =>
+      chatPageEffects(url, {
+        serviceWebOrigin: settings.serviceWebOrigin,
+        switches,
+        platform: pagePlatformOf(Platform.OS),
+        loads: loads.current,
+      }),
+    closeChat,
+  );
+  const { readSwitches } = page;
 
   useEffect(() => {
     let mounted = true;
 
     async function init() {
       const promoCode = await retrieveItem('promo_code');
-      void readHideSwitches().then((read) => {
-        switches.current = read;
-      });
+      readSwitches();
       markFirstChat();
       const expert = await retrieveItem('selectedPsychic');
       if (!mounted) return;
@@ -85,6 +84,8 @@ export function StartChat({ navigation }: StartChatProps) {
     return () => {
       mounted = false;
     };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   function closeChat() {
@@ -103,39 +104,18 @@ export function StartChat({ navigation }: StartChatProps) {
     setState((current) => (current.isLoading ? { ...current, isLoading: false } : current));
   }
 
-  function handleError() {
-    showPageLoadFailed();
-  }
-
-  function handleNavigationStateChange({ url }: WebViewNavigationState) {
-    const effects = chatPageEffects(url, {
-      serviceWebOrigin: settings.serviceWebOrigin,
-      switches: switches.current,
-      platform: pagePlatformOf(Platform.OS),
-      loads: loads.current,
-    });
-    runPageEffects(effects, { webView: webView.current, close: closeChat });
-  }
-
   return (
-    <WebPageLayout
+    <SiteWebPage
+      page={page}
       navigation={navigation}
       title={appTitle}
       isLoading={state.isLoading}
       problem={state.problem}
-    >
-      <EmbeddedWebView
-        ref={webView}
-        style={webPageStyle}
-        sourceUrl={state.chatUrl}
-        basicAuth={serviceWebAuth}
-        accessibilityLabel="Chat with your astrologer"
-        onLoad={handleLoad}
-        onLoadEnd={handleLoadEnd}
-        onError={handleError}
-        onNavigationStateChange={handleNavigationStateChange}
-      />
-    </WebPageLayout>
+      sourceUrl={state.chatUrl}
+      accessibilityLabel="Chat with your astrologer"
+      onLoad={handleLoad}
+      onLoadEnd={handleLoadEnd}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Linking, Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { EmbeddedWebView, refusedAddressDescription, type EmbeddedWebViewHandle } from '.';
@@ -42,6 +43,15 @@ const navigation = (url: string): Navigation =>
 const startRequest = (url: string, isTopFrame: boolean): StartRequest =>
   ({ ...navigation(url), isTopFrame, navigationType: 'other', mainDocumentURL: url }) as StartRequest;
 
+/**
+ * A page's new window, as the library's Android source handles it (RNCWebChromeClient.onCreateWindow):
+ * with an `onOpenWindow` handler the new window's first address is sent to it as `targetUrl` and not
+ * loaded; without one it loads in a web view that is never shown, so nothing the user sees changes.
+ */
+function pageOpensWindow(url: string): void {
+  library().onOpenWindow?.({ nativeEvent: { targetUrl: url } } as never);
+}
+
 beforeEach(() => {
   mockWebView.props = null;
   mockWebView.inject.mockClear();
@@ -67,44 +77,52 @@ describe('the device web view', () => {
     });
   });
 
-  it.each([
-    ['a page at another host', 'https://help.example/hc/en-us'],
-    ['a lookalike host', 'https://www.orvanta.example.evil.test/'],
-    ['the site over plain http', 'http://www.orvanta.example/'],
-  ])('gives no credentials for %s', (_case, address) => {
-    render(<EmbeddedWebView sourceUrl={address} basicAuth={basicAuth} />);
-    expect(library().basicAuthCredential).toBeUndefined();
-  });
+  // Without the native host check the page the app last heard of decides.
+  describe('on iOS', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+    });
+    afterEach(() => jest.restoreAllMocks());
 
-  it.each([
-    [
-      'the library asks whether to follow it',
-      (url: string) => library().onShouldStartLoadWithRequest?.(startRequest(url, true)),
-    ],
-    [
-      'the load of the new page starts',
-      (url: string) => library().onLoadStart?.({ nativeEvent: navigation(url) } as never),
-    ],
-    ['the address changes', (url: string) => library().onNavigationStateChange?.(navigation(url))],
-  ])('withdraws the credentials on a redirect to another host, as soon as %s', (_case, report) => {
-    render(<EmbeddedWebView sourceUrl={chatPage} basicAuth={basicAuth} />);
-    act(() => {
-      report('https://tracker.example/collect');
+    it.each([
+      ['a page at another host', 'https://help.example/hc/en-us'],
+      ['a lookalike host', 'https://www.orvanta.example.evil.test/'],
+      ['the site over plain http', 'http://www.orvanta.example/'],
+    ])('gives no credentials for %s', (_case, address) => {
+      render(<EmbeddedWebView sourceUrl={address} basicAuth={basicAuth} />);
+      expect(library().basicAuthCredential).toBeUndefined();
     });
-    expect(library().basicAuthCredential).toBeUndefined();
-    act(() => {
-      report('https://www.orvanta.example/signin');
-    });
-    expect(library().basicAuthCredential).toEqual(credentials);
-  });
 
-  it("keeps the page's credentials when only a frame inside it goes elsewhere", () => {
-    render(<EmbeddedWebView sourceUrl={chatPage} basicAuth={basicAuth} />);
-    act(() => {
-      library().onShouldStartLoadWithRequest?.(startRequest('https://ads.example/frame', false));
+    it.each([
+      [
+        'the library asks whether to follow it',
+        (url: string) => library().onShouldStartLoadWithRequest?.(startRequest(url, true)),
+      ],
+      [
+        'the load of the new page starts',
+        (url: string) => library().onLoadStart?.({ nativeEvent: navigation(url) } as never),
+      ],
+      ['the address changes', (url: string) => library().onNavigationStateChange?.(navigation(url))],
+    ])('withdraws the credentials on a redirect to another host, as soon as %s', (_case, report) => {
+      render(<EmbeddedWebView sourceUrl={chatPage} basicAuth={basicAuth} />);
+      act(() => {
+        report('https://tracker.example/collect');
+      });
+      expect(library().basicAuthCredential).toBeUndefined();
+      act(() => {
+        report('https://www.orvanta.example/signin');
+      });
+      expect(library().basicAuthCredential).toEqual(credentials);
     });
-    // The frame's own challenges are declined natively, by their host (see the config plugin).
-    expect(library().basicAuthCredential).toEqual(credentials);
+
+    it("keeps the page's credentials when only a frame inside it goes elsewhere", () => {
+      render(<EmbeddedWebView sourceUrl={chatPage} basicAuth={basicAuth} />);
+      act(() => {
+        library().onShouldStartLoadWithRequest?.(startRequest('https://ads.example/frame', false));
+      });
+      // The frame's own challenges are declined natively, by their host (see the config plugin).
+      expect(library().basicAuthCredential).toEqual(credentials);
+    });
   });
 
   it('reports loads, failures and addresses to the screen, and runs scripts in the page', () => {
@@ -150,5 +168,42 @@ describe('the device web view', () => {
     );
     expect(mockWebView.props).toBeNull();
     expect(reports).toEqual([refusedAddressDescription, 'end']);
+  });
+
+  it.each([
+    ["a page of Orvanta's site opens in the same web view", 'https://www.orvanta.example/signin', 'shown'],
+    ['a page of another host goes to the system browser', 'https://help.example/hc/en-us', 'system'],
+    ['a script address opens nowhere', 'javascript:alert(1)', 'nowhere'],
+  ])('a new window: %s', (_case, url, where) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<EmbeddedWebView sourceUrl={chatPage} basicAuth={basicAuth} />);
+    act(() => pageOpensWindow(url));
+    expect(library().source).toEqual({ uri: where === 'shown' ? url : chatPage });
+    expect(openURL.mock.calls).toEqual(where === 'system' ? [[url]] : []);
+    if (where === 'shown') expect(library().basicAuthCredential).toEqual(credentials);
+    openURL.mockRestore();
+  });
+
+  // The device tests run as Android.
+  describe('on Android', () => {
+    // The event as RNCWebViewClient.shouldOverrideUrlLoading sends it (createWebViewEvent and the
+    // lock): no isTopFrame, no navigationType, no mainDocumentURL.
+    const androidStartRequest = (url: string): StartRequest =>
+      ({ ...navigation(url), target: 1, lockIdentifier: 1 }) as unknown as StartRequest;
+
+    it("holds Orvanta's credentials from a page of another host on, for the first challenge of the site", () => {
+      render(<EmbeddedWebView sourceUrl="https://help.example/hc/en-us" basicAuth={basicAuth} />);
+      act(() => {
+        library().onShouldStartLoadWithRequest?.(androidStartRequest(chatPage));
+      });
+      // The first challenge comes before any load start: the host-checked client answers it by
+      // its own host, and declines the help centre's.
+      expect(library().basicAuthCredential).toEqual(credentials);
+    });
+
+    it('holds none without an answer', () => {
+      render(<EmbeddedWebView sourceUrl={chatPage} />);
+      expect(library().basicAuthCredential).toBeUndefined();
+    });
   });
 });

@@ -3,18 +3,31 @@ import { credentialsFor } from './webAddress';
 
 /**
  * The app's side of the browser web view's service worker (public/web-view-auth.js), which adds
- * the HTTP Basic header to the frame's navigations at the app's own origin. For each navigation the
- * worker asks the app's page; the page answers with the credentials of a web view that is showing
- * now and holds them for exactly that origin, and with nothing otherwise. The credentials stay in
- * memory and never go into an address.
+ * the HTTP Basic header to frame navigations at the app's own origin. A frame of another page of
+ * the same host goes through the same worker (browsers key workers by site, and a site ignores the
+ * port), so the header may never go by address alone: a web view names each navigation it starts
+ * in its own frame before the frame sets off, and the worker asks the app's page about each frame
+ * navigation it sees. The page gives the header once, for a navigation it named, with the method
+ * it named, at the one origin the web view answers for; any other navigation gets nothing. The
+ * worker itself carries the header on through the redirects of a navigation it was given it for.
+ * The credentials stay in memory and never go into an address.
  */
 
 const workerUrl = '/web-view-auth.js';
 const messageType = 'zodiora-frame-auth';
 
-type Question = { type: typeof messageType; url: string };
+export type FrameMethod = 'GET' | 'POST';
 
-const held: BasicAuthAnswer[] = [];
+/** A navigation a web view is about to start in its own frame. */
+export interface FrameNavigation {
+  readonly url: string;
+  readonly method: FrameMethod;
+}
+
+type Question = { type: typeof messageType; url: string; method: string };
+type Expected = { url: string; method: FrameMethod; answer: BasicAuthAnswer };
+
+const expected: Expected[] = [];
 let listening = false;
 let registration: Promise<boolean> | null = null;
 
@@ -28,20 +41,33 @@ export function canAnswerFrames(): boolean {
 }
 
 function isQuestion(data: unknown): data is Question {
+  if (typeof data !== 'object' || data === null) return false;
+  const question = data as Partial<Question>;
   return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as Partial<Question>).type === messageType &&
-    typeof (data as Partial<Question>).url === 'string'
+    question.type === messageType && typeof question.url === 'string' && typeof question.method === 'string'
   );
 }
 
-function authorizationFor(url: string): string | null {
-  for (const answer of held) {
-    const credentials = credentialsFor(url, answer);
-    if (credentials) return basicAuthorization(credentials);
+/** The address as a request carries it: parsed and without its fragment; null when it is not one. */
+function requestAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    parsed.hash = '';
+    return parsed.href;
+  } catch {
+    return null;
   }
-  return null;
+}
+
+/** The header for a named navigation, which it uses up; null for any navigation not named. */
+function authorizationFor({ url, method }: Question): string | null {
+  const address = requestAddress(url);
+  const at = expected.findIndex((entry) => entry.url === address && entry.method === method);
+  const entry = at < 0 ? undefined : expected[at];
+  if (!entry) return null;
+  expected.splice(at, 1);
+  const credentials = credentialsFor(url, entry.answer);
+  return credentials ? basicAuthorization(credentials) : null;
 }
 
 /** The HTTP Basic header value: "Basic " and the Base64 of "user:password" in UTF-8. */
@@ -57,22 +83,26 @@ function listen(container: ServiceWorkerContainer): void {
   listening = true;
   container.addEventListener('message', (event: MessageEvent) => {
     if (!isQuestion(event.data)) return;
-    event.ports[0]?.postMessage({ authorization: authorizationFor(event.data.url) });
+    event.ports[0]?.postMessage({ authorization: authorizationFor(event.data) });
   });
   container.startMessages();
 }
 
 /**
- * Frames' navigations to `answer.origin` are answered with its credentials until the returned
- * release is called (when the web view goes or changes its answer).
+ * Names a navigation that a web view starts in its own frame: the worker's question about it is
+ * answered with the credentials of `answer`, once, when the address is at `answer.origin`. The
+ * returned cancel takes the name back (the frame goes elsewhere, the web view goes).
  */
-export function holdFrameAnswer(answer: BasicAuthAnswer): () => void {
+export function expectFrameNavigation(navigation: FrameNavigation, answer: BasicAuthAnswer): () => void {
+  const url = requestAddress(navigation.url);
+  if (url === null || credentialsFor(navigation.url, answer) === undefined) return () => undefined;
   const container = serviceWorkers();
   if (container) listen(container);
-  held.push(answer);
+  const entry: Expected = { url, method: navigation.method, answer };
+  expected.push(entry);
   return () => {
-    const at = held.indexOf(answer);
-    if (at >= 0) held.splice(at, 1);
+    const at = expected.indexOf(entry);
+    if (at >= 0) expected.splice(at, 1);
   };
 }
 

@@ -1,9 +1,14 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Linking, Platform, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
-import { credentialsFor, isLoadableAddress } from './webAddress';
+import type {
+  BasicAuthAnswer,
+  BasicAuthCredentials,
+  EmbeddedWebViewComponent,
+  EmbeddedWebViewProps,
+} from './types';
+import { credentialsFor, isLoadableAddress, whereNewWindowOpens } from './webAddress';
 
 export type {
   BasicAuthAnswer,
@@ -24,11 +29,19 @@ export const loadTimeoutDescription = 'The page did not load in time';
 
 const webOrigins = ['http://*', 'https://*'];
 
+/** The answer's credentials, for an answer whose origin is a plain web address. */
+function siteCredentials(answer: BasicAuthAnswer | undefined): BasicAuthCredentials | undefined {
+  return answer && isLoadableAddress(answer.origin) ? answer.credentials : undefined;
+}
+
 /**
- * The device's web view. The library answers every Basic challenge with the credentials it holds,
- * so it holds them only while the page it is on, or setting off for, is at the answer's origin.
- * That follows the page as the app hears of it; a challenge that comes first (a redirect, a frame,
- * a picture of another host) is declined natively by its own host, see plugins/webViewHostCheck.
+ * The device's web view. The library answers every Basic challenge with the credentials it holds.
+ * On Android the host-checked client (plugins/webViewHostCheck) answers a challenge only when the
+ * challenge's own host is the answer's and declines the rest, so the library holds the credentials
+ * all along and that check is the one decision: the library's Android navigation events carry no
+ * `isTopFrame`, and following the page from them would leave the credentials out of the first
+ * challenge of a page reached from another host. Elsewhere (iOS, no such check yet) the library
+ * holds them only while the page it is on, or setting off for, is at the answer's origin.
  */
 export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebView(
   props: EmbeddedWebViewProps,
@@ -49,6 +62,13 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   const { shown: shownSource, current: currentUrl } = view;
   const setCurrentUrl = (url: string) => setView((state) => ({ ...state, current: url }));
 
+  // Without a handler the library opens a new window in a web view that is never shown.
+  function openNewWindow(url: string) {
+    const place = whereNewWindowOpens(url, latest.current.basicAuth);
+    if (place === 'webView') setView((state) => ({ ...state, shown: url, current: url }));
+    else if (place === 'systemBrowser') void Linking.openURL(url).catch(() => undefined);
+  }
+
   useEffect(() => {
     if (sourceUrl === '' || isLoadableAddress(sourceUrl)) return;
     // Kept from the web view, which would hand it to the system.
@@ -61,6 +81,9 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
     () => ({
       injectJavaScript(script: string) {
         webView.current?.injectJavaScript(script);
+      },
+      reload() {
+        webView.current?.reload();
       },
     }),
     [],
@@ -75,7 +98,9 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       source={{ uri: shownSource }}
       originWhitelist={webOrigins}
       javaScriptEnabled
-      basicAuthCredential={credentialsFor(currentUrl, basicAuth)}
+      basicAuthCredential={
+        Platform.OS === 'android' ? siteCredentials(basicAuth) : credentialsFor(currentUrl, basicAuth)
+      }
       injectedJavaScript={injectedJavaScript}
       cacheEnabled
       cacheMode={cacheMode}
@@ -88,6 +113,13 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       onLoadEnd={() => latest.current.onLoadEnd?.()}
       onError={(event) =>
         latest.current.onError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })
+      }
+      onOpenWindow={(event) => openNewWindow(event.nativeEvent.targetUrl)}
+      onHttpError={(event) =>
+        latest.current.onError?.({
+          url: event.nativeEvent.url,
+          description: `HTTP ${event.nativeEvent.statusCode}`,
+        })
       }
       onNavigationStateChange={(state) => {
         setCurrentUrl(state.url);

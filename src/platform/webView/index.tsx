@@ -1,11 +1,28 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { View } from 'react-native';
+import {
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { Linking, View } from 'react-native';
 
 import { logFailure } from '../../base/log';
-import { canAnswerFrames, frameAnswersReady, holdFrameAnswer } from './frameAuth';
-import { reachFramePage, runInPage, watchPageDeparture, watchPageHistory, type FramePage } from './framePage';
+import { canAnswerFrames, expectFrameNavigation, frameAnswersReady } from './frameAuth';
+import {
+  followNewWindows,
+  followPageDepartures,
+  reachFramePage,
+  runInPage,
+  watchPageHistory,
+  type FrameDeparture,
+  type FrameForm,
+  type FramePage,
+} from './framePage';
 import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
-import { credentialsFor, isLoadableAddress, isSameOrigin } from './webAddress';
+import { isLoadableAddress, isSameOrigin, whereNewWindowOpens } from './webAddress';
 
 export type {
   BasicAuthAnswer,
@@ -24,15 +41,19 @@ export { credentialsFor, isLoadableAddress } from './webAddress';
  * app's own origin. What that means here:
  * - Navigation reports, injected scripts and failure detection work for pages at the app's
  *   origin (and blank pages). Pages elsewhere load and report their loads, nothing more.
+ * - Every page load of the web view is started by the web view itself, each in a frame of its
+ *   own: the page's own links, forms and moves are taken over as they set off (see
+ *   `followPageDepartures`). A new frame's first load adds no entry to the tab's history, so Back
+ *   walks the app's screens, not the pages a chat went through.
  * - A failed load is seen as the frame ending on the browser's error page (which the app may not
  *   enter) while heading for a page of the app's origin, or as no load within
- *   `frameLoadTimeoutMs`. A failure at another origin looks like a load. An HTTP error page is a
- *   load, as on devices.
+ *   `frameLoadTimeoutMs`. A page of the app's origin that came with an HTTP error status or is not
+ *   HTML (a JSON error body) is a failed load too. A failure at another origin looks like a load.
  * - HTTP Basic: script cannot answer a frame's challenge, and can fill the browser's login cache
- *   only by writing the credentials into an address. So while a web view holds an answer for the
- *   app's own origin, the app's service worker (frameAuth.ts) sends the frame's navigations there
- *   with the Authorization header; the frame is sent off once the worker is active. The
- *   credentials never go into an address.
+ *   only by writing the credentials into an address. So the app's service worker sends the web
+ *   view's own navigations at the answer's origin with the Authorization header: the web view names
+ *   each one before its frame sets off, and nothing else gets the header (frameAuth.ts). The
+ *   credentials never go into an address. The worker also refuses to show the app inside a frame.
  * - The cache mode is a device setting; the browser follows the pages' own cache headers.
  * - The frame is sandboxed without top-level navigation, so a page cannot move the app's window.
  */
@@ -44,9 +65,48 @@ const frameAnswersTimeoutMs = 10_000;
 export const refusedAddressDescription = 'Only http and https addresses are shown';
 export const failedLoadDescription = 'The page could not be loaded';
 export const loadTimeoutDescription = 'The page did not load in time';
+export const notAPageDescription = 'The answer is not a page';
+
+/** Why a page the app can reach is no page to show: its HTTP status, or a body that is not HTML. */
+function answerProblem(page: FramePage): string | null {
+  if (page.url === 'about:blank') return null;
+  const [entry] = page.window.performance.getEntriesByType('navigation') as Partial<{
+    responseStatus: number;
+  }>[];
+  const status = entry?.responseStatus;
+  if (typeof status === 'number' && status >= 400) return `HTTP ${status}`;
+  return /html/i.test(page.document.contentType) ? null : notAPageDescription;
+}
 
 function appOrigin(): string | null {
   return typeof window !== 'undefined' && window.location ? window.location.origin : null;
+}
+
+/** One page load in a frame of its own; a form's load starts from the frame's blank page. */
+interface FrameLoad {
+  readonly key: number;
+  readonly url: string;
+  readonly form: FrameForm | null;
+}
+
+/** Sends a page's form on into the frame named `target`, as the page would have sent it. */
+function submitForm(target: string, url: string, form: FrameForm): void {
+  const element = document.createElement('form');
+  element.method = 'post';
+  element.action = url;
+  element.enctype = form.enctype;
+  element.target = target;
+  element.hidden = true;
+  for (const [name, value] of form.fields) {
+    const field = document.createElement('input');
+    field.type = 'hidden';
+    field.name = name;
+    field.value = value;
+    element.appendChild(field);
+  }
+  document.body.appendChild(element);
+  element.submit();
+  element.remove();
 }
 
 /**
@@ -56,66 +116,100 @@ function appOrigin(): string | null {
 export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebView(
   props: EmbeddedWebViewProps,
 ) {
-  const { sourceUrl, basicAuth, style, accessibilityLabel, ref } = props;
-  const [frameSrc, setFrameSrc] = useState<string | null>(null);
+  const { sourceUrl, style, accessibilityLabel, ref } = props;
+  const [frame, setFrame] = useState<FrameLoad | null>(null);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const frameNamePrefix = `zodiora-web-view-${useId()}`;
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
-  // Where the frame is heading: the address given to it, or the one its page last set off for.
+  // Where the frame is heading: the address of the load started last.
   const heading = useRef<string | null>(null);
   const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shownInFrame = useRef<string | null>(null);
+  // The screen's address that the frame was last sent to; its pages may have moved on since.
+  const givenSource = useRef<string | null>(null);
+  // Counts the loads started: a load still waiting for the worker gives way to a later one.
+  const started = useRef(0);
+  const takeBackName = useRef<(() => void) | null>(null);
+  // A form's frame shows its blank page first; that load is not the form's.
+  const awaitingSubmit = useRef(false);
 
-  const username = basicAuth?.credentials.username;
-  const password = basicAuth?.credentials.password;
-  const authOrigin = basicAuth?.origin;
+  const lastLoad = useRef<FrameDeparture | null>(null);
 
-  // Held as long as the web view shows, for every page its frame goes to, not only the first.
+  function navigateFrame(url: string, form: FrameForm | null) {
+    const load = ++started.current;
+    lastLoad.current = { url, form };
+    const origin = appOrigin();
+    // The worker must be running before a frame sets off for the app's origin: it answers the
+    // app's own logins there, and keeps the app itself out of the frame.
+    const ready =
+      canAnswerFrames() && origin !== null && isSameOrigin(url, origin)
+        ? frameAnswersReady(frameAnswersTimeoutMs).then((running) => {
+            if (!running) logFailure("Answering the web page's login", 'the service worker is not running');
+          })
+        : Promise.resolve();
+    void ready.then(() => {
+      if (load !== started.current) return;
+      takeBackName.current?.();
+      const answer = latest.current.basicAuth;
+      takeBackName.current =
+        answer && canAnswerFrames()
+          ? expectFrameNavigation({ url, method: form ? 'POST' : 'GET' }, answer)
+          : null;
+      heading.current = url;
+      startLoadTimer(loadTimer, () => {
+        latest.current.onError?.({ url, description: loadTimeoutDescription });
+        latest.current.onLoadEnd?.();
+      });
+      awaitingSubmit.current = form !== null;
+      setFrame({ key: load, url, form });
+    });
+  }
+
+  function stopFrame() {
+    started.current += 1;
+    givenSource.current = null;
+    takeBackName.current?.();
+    takeBackName.current = null;
+    stopLoadTimer(loadTimer);
+  }
+
+  useEffect(() => stopFrame, []);
+
   useEffect(() => {
-    if (authOrigin === undefined || username === undefined || password === undefined) return;
-    if (!canAnswerFrames()) return;
-    return holdFrameAnswer({ origin: authOrigin, credentials: { username, password } });
-  }, [authOrigin, username, password]);
-
-  useEffect(() => {
-    let cancelled = false;
-    if (sourceUrl === '') return;
+    if (sourceUrl === '') {
+      stopFrame();
+      return;
+    }
     if (!isLoadableAddress(sourceUrl)) {
       // Never handed to the frame: a javascript: address there would run at the app's own origin.
       latest.current.onError?.({ url: sourceUrl, description: refusedAddressDescription });
       latest.current.onLoadEnd?.();
       return;
     }
-    const answer =
-      authOrigin !== undefined && username !== undefined && password !== undefined
-        ? { origin: authOrigin, credentials: { username, password } }
-        : undefined;
-    const credentials = credentialsFor(sourceUrl, answer);
-    const origin = appOrigin();
-    const answered =
-      credentials && canAnswerFrames() && origin !== null && isSameOrigin(sourceUrl, origin)
-        ? frameAnswersReady(frameAnswersTimeoutMs).then((ready) => {
-            if (!ready) logFailure("Answering the web page's login", 'the service worker is not running');
-          })
-        : Promise.resolve();
-    void answered.then(() => {
-      // The frame may hold this address already (back after a refused one): it stays as it is.
-      if (cancelled || shownInFrame.current === sourceUrl) return;
-      heading.current = sourceUrl;
-      startLoadTimer(loadTimer, () => {
-        latest.current.onError?.({ url: sourceUrl, description: loadTimeoutDescription });
-        latest.current.onLoadEnd?.();
-      });
-      setFrameSrc(sourceUrl);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [sourceUrl, authOrigin, username, password]);
+    // The frame may hold this address already (back after a refused one): it stays as it is.
+    if (givenSource.current === sourceUrl) return;
+    givenSource.current = sourceUrl;
+    navigateFrame(sourceUrl, null);
+  }, [sourceUrl]);
 
-  useEffect(() => () => stopLoadTimer(loadTimer), []);
+  // A blank page loads while its frame is being put in, when React does not pass events on: it is
+  // taken as loaded once the frame is in.
+  const blankSeen = useRef<number | null>(null);
+  useEffect(() => {
+    if (frame === null || frame.form || frame.url !== 'about:blank' || blankSeen.current === frame.key)
+      return;
+    handleFrameLoad(frameRef.current);
+    // Only a new frame is looked at.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [frame]);
+
+  useEffect(() => {
+    if (!frame?.form || !awaitingSubmit.current) return;
+    awaitingSubmit.current = false;
+    submitForm(`${frameNamePrefix}-${frame.key}`, frame.url, frame.form);
+  }, [frame, frameNamePrefix]);
 
   useImperativeHandle(
     ref,
@@ -123,6 +217,10 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       injectJavaScript(script: string) {
         const page = reachFramePage(frameRef.current);
         if (page) runInPage(page, script);
+      },
+      reload() {
+        const last = lastLoad.current;
+        if (last) navigateFrame(last.url, last.form);
       },
     }),
     [],
@@ -132,19 +230,35 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
     latest.current.onNavigationStateChange?.({ url, loading: false });
   }
 
-  function watchPage(page: FramePage) {
-    watchPageHistory(page, reportNavigation);
-    watchPageDeparture(page, (url) => {
-      heading.current = url;
-    });
+  function followDeparture({ url, form }: FrameDeparture) {
+    if (url !== 'about:blank' && !isLoadableAddress(url)) {
+      latest.current.onError?.({ url, description: refusedAddressDescription });
+      latest.current.onLoadEnd?.();
+      return;
+    }
+    navigateFrame(url, form);
   }
 
-  function handleFrameLoad() {
+  function openNewWindow(url: string) {
+    const place = whereNewWindowOpens(url, latest.current.basicAuth);
+    if (place === 'webView') navigateFrame(url, null);
+    else if (place === 'systemBrowser') void Linking.openURL(url).catch(() => undefined);
+  }
+
+  function watchPage(page: FramePage) {
+    watchPageHistory(page, reportNavigation);
+    followPageDepartures(page, followDeparture);
+    followNewWindows(page, openNewWindow);
+  }
+
+  function handleFrameLoad(element: HTMLIFrameElement | null) {
+    if (awaitingSubmit.current) return;
+    if (frame?.url === 'about:blank') blankSeen.current = frame.key;
     stopLoadTimer(loadTimer);
     const { injectedJavaScript, onLoad, onLoadEnd, onError } = latest.current;
-    const expected = heading.current ?? frameSrc ?? '';
+    const expected = heading.current ?? frame?.url ?? '';
     heading.current = null;
-    const page = reachFramePage(frameRef.current);
+    const page = reachFramePage(element);
     if (page === null) {
       // Hidden from the app: a page at another origin, or the browser's error page for a page
       // of the app's own origin that failed (that page would have been reachable).
@@ -157,6 +271,12 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       onLoadEnd?.();
       return;
     }
+    const problem = answerProblem(page);
+    if (problem !== null) {
+      onError?.({ url: page.url, description: problem });
+      onLoadEnd?.();
+      return;
+    }
     if (injectedJavaScript) runInPage(page, injectedJavaScript);
     watchPage(page);
     onLoad?.(page.url);
@@ -165,19 +285,17 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   }
 
   // No address, no page; a refused address leaves the page that was shown.
-  const shownSrc = sourceUrl === '' ? null : frameSrc;
-  useLayoutEffect(() => {
-    shownInFrame.current = shownSrc;
-  });
-
+  const shown = sourceUrl === '' ? null : frame;
   return (
     <View style={style}>
-      {shownSrc === null ? null : (
+      {shown === null ? null : (
         <iframe
+          key={shown.key}
           ref={frameRef}
-          src={shownSrc}
+          name={`${frameNamePrefix}-${shown.key}`}
+          src={shown.form ? undefined : shown.url}
           title={accessibilityLabel ?? 'Web page'}
-          onLoad={handleFrameLoad}
+          onLoad={() => handleFrameLoad(frameRef.current)}
           sandbox={frameSandbox}
           style={frameStyle}
         />

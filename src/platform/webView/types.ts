@@ -27,7 +27,10 @@ export interface WebViewNavigationState {
   readonly loading: boolean;
 }
 
-/** A load that did not complete: refused address, network failure or no answer in time. */
+/**
+ * A load that did not complete: refused address, network failure, no answer in time, or an answer
+ * that is no page to show (an HTTP error status; where it can be seen, a body that is not HTML).
+ */
 export interface WebViewLoadFailure {
   readonly url: string;
   readonly description: string;
@@ -62,6 +65,8 @@ export interface EmbeddedWebViewProps {
 export interface EmbeddedWebViewHandle {
   /** Runs `script` in the page shown now; nothing happens when there is none or it cannot be reached. */
   injectJavaScript(script: string): void;
+  /** Starts the page load of the moment again, or the last one when it failed. */
+  reload(): void;
 }
 
 /**

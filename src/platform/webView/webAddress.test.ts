@@ -1,4 +1,10 @@
-import { credentialsFor, isLoadableAddress, isOnSiteOf, readWebAddress } from './webAddress';
+import {
+  credentialsFor,
+  isLoadableAddress,
+  isOnSiteOf,
+  readWebAddress,
+  whereNewWindowOpens,
+} from './webAddress';
 
 describe('isLoadableAddress', () => {
   it.each([
@@ -101,5 +107,22 @@ describe('credentialsFor', () => {
 
   it('gives nothing when there is no answer to give', () => {
     expect(credentialsFor('http://127.0.0.1:8090/', undefined)).toBeUndefined();
+  });
+});
+
+describe('whereNewWindowOpens', () => {
+  const answer = {
+    origin: 'https://www.orvanta.example',
+    credentials: { username: 'zd', password: 'sandboxsecret1' },
+  };
+  it.each([
+    ['a page of the answered site', 'https://www.orvanta.example/signin', answer, 'webView'],
+    ['a page of another host', 'https://help.example/hc', answer, 'systemBrowser'],
+    ['the site over plain http', 'http://www.orvanta.example/signin', answer, 'systemBrowser'],
+    ['a page when nothing is answered', 'https://www.orvanta.example/signin', undefined, 'systemBrowser'],
+    ['a script address', 'javascript:alert(1)', answer, 'nowhere'],
+    ['an address with user info', 'https://zd:x@www.orvanta.example/', answer, 'nowhere'],
+  ] as const)('sends %s to %s', (_case, url, given, place) => {
+    expect(whereNewWindowOpens(url, given)).toBe(place);
   });
 });

@@ -105,3 +105,17 @@ export function credentialsFor(
   if (!page || page.hasUserInfo) return undefined;
   return isSameOrigin(pageUrl, answer.origin) ? answer.credentials : undefined;
 }
+
+/** Where a page's new window (a `target=_blank` link, `window.open`) opens. */
+export type NewWindowPlace = 'webView' | 'systemBrowser' | 'nowhere';
+
+/**
+ * One rule for every build: a new window of the site the web view answers for opens in the same
+ * web view, where the user stays in the app and the site's login holds; any other page goes to the
+ * system's browser, which holds no credentials; what is not a plain http or https address opens
+ * nowhere.
+ */
+export function whereNewWindowOpens(url: string, answer: BasicAuthAnswer | undefined): NewWindowPlace {
+  if (!isLoadableAddress(url)) return 'nowhere';
+  return answer !== undefined && isSameOrigin(url, answer.origin) ? 'webView' : 'systemBrowser';
+}

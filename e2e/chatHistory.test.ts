@@ -1,0 +1,55 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { untilTheAppTakesTaps } from './appInput';
+import { enterCard, signIn } from './orvantaSite';
+import { resetWithoutPopup } from './sandbox';
+import { seedStore } from './storeSeed';
+
+const leo = {
+  userName: 'Ada',
+  dob: '1990-08-01T10:00:00.000Z',
+  zodiacSign: 'Leo',
+  chineseZodiacSign: 'Horse',
+};
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+test.beforeEach(async () => {
+  await resetWithoutPopup();
+});
+
+test('after a chat with sign-in, payment and its end, one Back reaches the screen before the expert', async ({
+  page,
+}) => {
+  await seedStore(page, { loginComplete: 'true', category_id: '1', user: leo });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: 'Live Astrologers', exact: true }).click();
+  const list = page.getByRole('button', { name: 'Aurora, Online, see details' });
+  await list.click();
+  await expect(page.getByRole('heading', { name: 'Aurora' })).toBeVisible();
+  const detailsPath = path(page);
+  await page.getByRole('button', { name: 'Chat Now', exact: true }).click();
+
+  const site = page.frameLocator('iframe');
+  await expect(site.getByRole('link', { name: 'Sign in to start' })).toBeVisible();
+  await untilTheAppTakesTaps(page);
+  await site.getByRole('link', { name: 'Sign in to start' }).click();
+  await signIn(site, 'ada@example.com');
+  await enterCard(site);
+  await site.getByRole('button', { name: 'Save and continue' }).click();
+  await site.getByRole('link', { name: 'Start chat' }).click();
+  await site.getByRole('button', { name: 'End chat' }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Aurora' })).toBeVisible();
+  expect(path(page)).toBe(detailsPath);
+
+  await page.goBack();
+  await expect(list).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Aurora' })).toBeHidden();
+});
