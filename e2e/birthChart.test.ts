@@ -120,3 +120,23 @@ test('the places key is sent, and a wrong one is refused with no suggestions sho
     .toBe('REQUEST_DENIED');
   await expect(page.getByRole('button', { name: /, France$/ })).toHaveCount(0);
 });
+
+test('a tapped city field keeps its focus for the keys typed next, and only a tap beside it closes the keyboard', async ({
+  page,
+}) => {
+  await openBirthChart(page);
+  await cityField(page).tap();
+  const input = page.getByRole('textbox', { name: 'City' });
+  await expect(input).toBeVisible();
+  // A tap beside the field takes the focus away, as closing the keyboard does.
+  const box = await input.boundingBox();
+  if (!box) throw new Error('the city field is not drawn');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 200);
+  await expect(input).not.toBeFocused();
+
+  await input.tap();
+  await page.keyboard.type('Paris');
+  await expect(input).toBeFocused();
+  await page.getByRole('button', { name: 'Paris, France', exact: true }).tap({ timeout: 15_000 });
+  await expect(cityField(page)).toHaveText('Paris, France');
+});

@@ -53,7 +53,8 @@ export function PlaceAutocomplete({ placeholder, apiKey, language, onPick }: Pla
   }, [text, apiKey, language]);
 
   return (
-    <View style={styles.widget}>
+    // Taps on the empty room around the field and its list fall through to what lies beneath.
+    <View style={styles.widget} pointerEvents="box-none">
       <TextInput
         value={text}
         onChangeText={onChangeText}
