@@ -13,6 +13,7 @@ import { AppTextInput } from '../common/AppTextInput';
 import { BusyDialog } from '../common/BusyDialog';
 import { appTitle } from '../common/constants';
 import { DateInput } from '../common/DateInput';
+import { dateOfBirthBounds } from '../common/profileEntry';
 import { ItemPicker } from '../common/ItemPicker';
 import { showPageLoadFailed } from '../common/pageLoadFailure';
 import { minTapSize } from '../common/pressFeedback';
@@ -221,6 +222,7 @@ export function BirthChart_1({ navigation, route }: Props) {
           value={fields.selectedDate}
           onChange={(selectedDate) => setFields({ selectedDate })}
           accessibilityLabel="Date of birth"
+          {...dateOfBirthBounds(new Date())}
         />
         <Text style={styles.label}>Time of birth</Text>
         <TimeInput

@@ -115,13 +115,25 @@ describe('the checks of "NEXT"', () => {
       'Please enter your date of birth.',
       'nothing',
     ],
+    [
+      'a date after today',
+      { selectedDate: new Date(2025, 5, 16) },
+      'Please enter your date of birth.',
+      'nothing',
+    ],
+    [
+      'a date before 1900',
+      { selectedDate: new Date(1899, 7, 1) },
+      'Please enter your date of birth.',
+      'nothing',
+    ],
   ])('refuse %s', (_case, change, message, then) => {
     expect(validateInput(fields(change), now)).toEqual({ message, then });
   });
 
   it('pass any other day, and never look at the time', () => {
     expect(validateInput(fields({ selectedTime: new Date(Number.NaN) }), now)).toBeNull();
-    expect(validateInput(fields({ selectedDate: new Date(2025, 5, 16) }), now)).toBeNull();
+    expect(validateInput(fields({ selectedDate: new Date(2025, 5, 14) }), now)).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { isRecord } from '../base/isRecord';
-import { enterDateOfBirthMessage, enterNameMessage, isToday, storedDate } from '../common/profileEntry';
+import { enterDateOfBirthMessage, enterNameMessage, isNoDateOfBirth, storedDate } from '../common/profileEntry';
 import { newBirthChartProfile, profileDate, readUserProfile, type UserProfile } from '../common/userProfile';
 
 export const enterCityMessage = 'Please enter your city.';
@@ -123,16 +123,14 @@ export type BirthChartInputAlert =
   | { message: typeof enterDateOfBirthMessage; then: 'nothing' };
 
 /**
- * The checks of "NEXT", stopping at the first that fails: a blank name, a blank city, a date on
- * today (or no date at all). The time of birth is never checked. Null when the input passes.
+ * The checks of "NEXT", stopping at the first that fails: a blank name, a blank city, a date that
+ * counts as none entered (`isNoDateOfBirth`). The time of birth is never checked. Null when the
+ * input passes.
  */
 export function validateInput(fields: BirthChartFields, now: Date): BirthChartInputAlert | null {
   if (fields.userName.trim() === '') return { message: enterNameMessage, then: 'focusName' };
   if (fields.city.trim() === '') return { message: enterCityMessage, then: 'openCitySelector' };
-  const date = fields.selectedDate;
-  if (Number.isNaN(date.getTime()) || isToday(date, now)) {
-    return { message: enterDateOfBirthMessage, then: 'nothing' };
-  }
+  if (isNoDateOfBirth(fields.selectedDate, now)) return { message: enterDateOfBirthMessage, then: 'nothing' };
   return null;
 }
 

@@ -13,11 +13,20 @@ const android = Platform.OS !== 'ios';
 
 // Drawn in place, not as a dialog: the calendar on Android, the graphical picker on iOS, in the
 // light scheme so that its text stays black on the app's white pages.
-export const DateInput: DateInputComponent = function DateInput({ value, onChange, accessibilityLabel }) {
+export const DateInput: DateInputComponent = function DateInput({
+  value,
+  onChange,
+  accessibilityLabel,
+  earliest,
+  latest,
+}) {
+  const pickerDay = (date: Date) => (android ? utcMidnightOfLocalDay(date) : date);
   return (
     <View accessibilityLabel={accessibilityLabel} style={styles.frame}>
       <DateTimePicker
-        value={android ? utcMidnightOfLocalDay(value) : value}
+        value={pickerDay(value)}
+        minimumDate={earliest && pickerDay(earliest)}
+        maximumDate={latest && pickerDay(latest)}
         mode="date"
         presentation="inline"
         display={android ? 'default' : 'inline'}
