@@ -1,5 +1,10 @@
 import { isRecord } from '../base/isRecord';
-import { enterDateOfBirthMessage, enterNameMessage, isNoDateOfBirth, storedDate } from '../common/profileEntry';
+import {
+  enterDateOfBirthMessage,
+  enterNameMessage,
+  isNoDateOfBirth,
+  storedDate,
+} from '../common/profileEntry';
 import { newBirthChartProfile, profileDate, readUserProfile, type UserProfile } from '../common/userProfile';
 
 export const enterCityMessage = 'Please enter your city.';
