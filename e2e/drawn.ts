@@ -187,3 +187,33 @@ export async function drawnLines(text: Locator): Promise<string[][]> {
     return [...lines.entries()].sort(([a], [b]) => a - b).map(([, words]) => words);
   });
 }
+
+/**
+ * The share, 0 to 1, of the pixels drawn inside `box` on the screen that have the colour `rgb`
+ * (within a small tolerance): whether a thing is seen, not only present in the page.
+ */
+export async function shareDrawnIn(
+  page: Page,
+  box: Box,
+  rgb: readonly [number, number, number],
+): Promise<number> {
+  const png = await page.screenshot({ scale: 'css', clip: box, caret: 'hide' });
+  return page.evaluate(
+    async ({ base64, colour }) => {
+      const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas');
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      let matching = 0;
+      for (let at = 0; at < data.length; at += 4) {
+        const near = [0, 1, 2].every((c) => Math.abs((data[at + c] ?? 0) - (colour[c] ?? 0)) <= 8);
+        if (near) matching += 1;
+      }
+      return matching / (data.length / 4);
+    },
+    { base64: png.toString('base64'), colour: rgb },
+  );
+}
