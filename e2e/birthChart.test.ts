@@ -139,4 +139,6 @@ test('a tapped city field keeps its focus for the keys typed next, and only a ta
   await expect(input).toBeFocused();
   await page.getByRole('button', { name: 'Paris, France', exact: true }).tap({ timeout: 15_000 });
   await expect(cityField(page)).toHaveText('Paris, France');
+  // The place is a record: it stays out of the address.
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/birth-chart');
 });
