@@ -182,7 +182,7 @@ export function BirthChart_1({ navigation, route }: Props) {
   };
 
   const { fields } = state;
-  const cityText = cityFieldText(fields.description);
+  const cityText = cityFieldText(fields);
   return (
     <View style={styles.screen}>
       <AppHeader navigation={navigation} title="Birth Chart" />

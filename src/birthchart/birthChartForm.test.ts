@@ -72,7 +72,16 @@ describe('the place handed back by the city selector', () => {
     ['City', 'City'],
     ['Paris, France', 'Paris, France'],
   ])('the city field shows %p as %p', (description, shown) => {
-    expect(cityFieldText(description)).toBe(shown);
+    expect(cityFieldText({ city: '', birthState: '', country: '', description })).toBe(shown);
+  });
+
+  it.each([
+    [['Paris', 'France'], 'Paris, France'],
+    [['Springfield', 'IL', 'USA'], 'Springfield, IL, USA'],
+    [['Paris'], 'Select City'],
+  ])('a place chosen without a description, with the terms %p, shows %p', (values, shown) => {
+    const place = birthPlaceOf({ description: '', terms: terms(...values) });
+    expect(place && cityFieldText(place)).toBe(shown);
   });
 });
 

@@ -117,9 +117,14 @@ export function withBirthPlace(current: BirthPlace, place: unknown): BirthPlace 
   return current.description.trim() === '' ? { ...current, description: 'City' } : current;
 }
 
-/** What the city field shows. */
-export function cityFieldText(description: string): string {
-  return description.trim() === '' ? selectCityText : description;
+/**
+ * What the city field shows: the place's description; for a place chosen without one, the parts
+ * the form holds ("Paris, France"), so that a city that is set never reads "Select City".
+ */
+export function cityFieldText(place: BirthPlace): string {
+  if (place.description.trim() !== '') return place.description;
+  const parts = [place.city, place.birthState, place.country].filter((part) => part.trim() !== '');
+  return parts.length > 0 ? parts.join(', ') : selectCityText;
 }
 
 export type BirthChartInputAlert =
