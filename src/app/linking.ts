@@ -8,7 +8,11 @@ import {
 
 import { isRecord } from '../base/isRecord';
 import { navigationRef } from '../common/navigationRef';
+import { leaveEntriesOfEarlierStarts } from './earlierStarts';
 import type { RootStackParamList } from './routes';
+
+// Before the navigation container listens to the tab's history.
+leaveEntriesOfEarlierStarts();
 
 /** The app link scheme on devices: "zodiora://horoscope/reading". */
 export const appLinkPrefix = 'zodiora://';
