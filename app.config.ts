@@ -92,6 +92,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // The Firebase pods are built as static frameworks on iOS.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
-    extra: { settings, deviceSettingsProblem: deviceSettingsProblem(settings, process.env) },
+    extra: {
+      settings,
+      deviceSettingsProblem: deviceSettingsProblem(settings, process.env),
+      // The app has no Expo Router. Without a root named here, Expo's bundler goes looking for
+      // one, finds src/app and says on every build that it uses it as the router's root.
+      router: { root: 'src/app' },
+    },
   };
 };

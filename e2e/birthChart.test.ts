@@ -122,3 +122,54 @@ test('the places key is sent, and a wrong one is refused with no suggestions sho
     .toBe('REQUEST_DENIED');
   await expect(page.getByRole('button', { name: /, France$/ })).toHaveCount(0);
 });
+
+test('a tapped city field keeps its focus for the keys typed next, and only a tap beside it closes the keyboard', async ({
+  page,
+}) => {
+  await openBirthChart(page);
+  await cityField(page).tap();
+  const input = page.getByRole('textbox', { name: 'City' });
+  await expect(input).toBeVisible();
+  // A tap beside the field takes the focus away, as closing the keyboard does.
+  const box = await input.boundingBox();
+  if (!box) throw new Error('the city field is not drawn');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 200);
+  await expect(input).not.toBeFocused();
+
+  await input.tap();
+  await page.keyboard.type('Paris');
+  await expect(input).toBeFocused();
+  await page.getByRole('button', { name: 'Paris, France', exact: true }).tap({ timeout: 15_000 });
+  await expect(cityField(page)).toHaveText('Paris, France');
+  // The place is a record: it stays out of the address.
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/birth-chart');
+});
+
+test('a slow places service shows a loading mark, and a failing one a quiet line that goes once it answers', async ({
+  page,
+}) => {
+  await openBirthChart(page);
+  await cityField(page).tap();
+  const input = page.getByRole('textbox', { name: 'City' });
+  const running = page.getByRole('progressbar', { name: 'Looking up places' });
+  const failed = page.getByText('Could not look up places. Try again.');
+
+  await sandbox.setFailure('places', { mode: 'slow', delayMs: 1500 });
+  await input.tap();
+  await page.keyboard.type('Paris');
+  await expect(running).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Paris, France', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(running).toHaveCount(0);
+
+  await sandbox.setFailure('places', { mode: 'unreachable' });
+  await page.keyboard.type('x');
+  await expect(failed).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Paris, France', exact: true })).toHaveCount(0);
+
+  await sandbox.setFailure('places', { mode: 'none' });
+  await page.keyboard.press('Backspace');
+  await expect(page.getByRole('button', { name: 'Paris, France', exact: true })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -188,9 +188,10 @@ export async function drawnLines(text: Locator): Promise<string[][]> {
   });
 }
 
-/** The mean relative luminance, 0 to 1, of what is drawn in `box` (in CSS pixels) right now. */
-export async function drawnLuminance(page: Page, box: Box): Promise<number> {
-  const png = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled', caret: 'hide' });
+/** The pixels drawn inside `box` (in CSS pixels) right now: four values a pixel, 0 to 255. */
+async function drawnPixels(page: Page, box: Box): Promise<number[]> {
+  // Animations run on: what is measured is what the user sees at that moment.
+  const png = await page.screenshot({ clip: box, scale: 'css', caret: 'hide' });
   return page.evaluate(async (base64) => {
     const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
     const bitmap = await createImageBitmap(blob);
@@ -198,18 +199,40 @@ export async function drawnLuminance(page: Page, box: Box): Promise<number> {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
     context.drawImage(bitmap, 0, 0);
-    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    const channel = (value: number) => {
-      const c = value / 255;
-      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    };
-    let sum = 0;
-    for (let at = 0; at < data.length; at += 4) {
-      sum +=
-        0.2126 * channel(data[at] ?? 0) +
-        0.7152 * channel(data[at + 1] ?? 0) +
-        0.0722 * channel(data[at + 2] ?? 0);
-    }
-    return sum / (data.length / 4);
+    return Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data);
   }, png.toString('base64'));
+}
+
+/** The mean relative luminance, 0 to 1, of what is drawn in `box` right now. */
+export async function drawnLuminance(page: Page, box: Box): Promise<number> {
+  const data = await drawnPixels(page, box);
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  let sum = 0;
+  for (let at = 0; at < data.length; at += 4) {
+    sum +=
+      0.2126 * channel(data[at] ?? 0) +
+      0.7152 * channel(data[at + 1] ?? 0) +
+      0.0722 * channel(data[at + 2] ?? 0);
+  }
+  return sum / (data.length / 4);
+}
+
+/**
+ * The share, 0 to 1, of the pixels drawn inside `box` on the screen that have the colour `rgb`
+ * (within a small tolerance): whether a thing is seen, not only present in the page.
+ */
+export async function shareDrawnIn(
+  page: Page,
+  box: Box,
+  rgb: readonly [number, number, number],
+): Promise<number> {
+  const data = await drawnPixels(page, box);
+  let matching = 0;
+  for (let at = 0; at < data.length; at += 4) {
+    if ([0, 1, 2].every((c) => Math.abs((data[at + c] ?? 0) - (rgb[c] ?? 0)) <= 8)) matching += 1;
+  }
+  return matching / (data.length / 4);
 }

@@ -238,6 +238,37 @@ test.describe('push messages', () => {
     expect(await rootRoutes(page)).toEqual(['OnBoarding', 'SignupScreen']);
   });
 
+  test('a promotion page for a user on the main screens opens the sign-up screen over them, without the menu', async ({
+    page,
+  }) => {
+    const offer = `${e2eSandboxOrigin}/register`;
+    await startAsReturningUser(page, profile);
+
+    await sendPush({ delivery: 'foreground', data: { promo_url: offer } });
+    await expect(page.locator('iframe')).toHaveAttribute('src', offer);
+    expect(await rootRoutes(page)).toEqual(['Main', 'SignupScreen']);
+    await expect(page.getByRole('button', { name: 'Open menu' }).filter({ visible: true })).toHaveCount(0);
+  });
+
+  test('a message that opens a screen over the launch, then one for the main screens, leave one "Main"', async ({
+    page,
+  }) => {
+    await sandbox.control('pushMessaging', 'POST /messages', {
+      body: { delivery: 'launch', data: { redirect_to: 'psychic_grid' } },
+    });
+    await seedStore(page, { loginComplete: 'true', user: profile });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible({
+      timeout: 10_000,
+    });
+    // The launch makes way for "Main" beneath the list.
+    await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['Main', 'PsychicList']);
+
+    await sendPush({ delivery: 'foreground', data: { redirect_to: 'horoscope' } });
+    await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible();
+    expect(await rootRoutes(page)).toEqual(['Main']);
+  });
+
   test('a promotion page that is no web address is stored but never loaded', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });

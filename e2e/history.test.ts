@@ -112,6 +112,26 @@ test('a reload deep in the app starts it again: the launch picture, then the ret
   expect(path(page)).toBe('/horoscope');
 });
 
+test('after a reload deep in the app, Back walks the screens of this start and then leaves the app', async ({
+  page,
+}) => {
+  const firstScreen = page.getByRole('heading', { name: 'Horoscope', exact: true });
+  await startAsReturningUser(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(screens.reading(page)).toBeVisible();
+  await page.reload();
+  await expect(firstScreen).toBeVisible({ timeout: 10_000 });
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(screens.reading(page)).toBeVisible();
+  await page.goBack();
+  await expect(firstScreen).toBeVisible();
+  expect(path(page)).toBe('/horoscope');
+  // The entries behind are the earlier start's: Back leaves, not showing this screen again.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('an address typed by hand shows a new user the slides, not the screen it names', async ({ page }) => {
   await seedStore(page, { category_id: '1' });
   await page.goto('/horoscope/astrologers');

@@ -165,6 +165,32 @@ for (const gapMs of [100, 400]) {
   });
 }
 
+for (const gapMs of [100, 300]) {
+  test(`with the popup on, two taps ${gapMs} ms apart on "GET MY 3 FREE MINUTES" open the list and leave its popup untouched`, async ({
+    page,
+  }) => {
+    // The sandbox's own popup, already seen on the profile screen: it is due on the list.
+    await sandbox.reset();
+    await startAsReturningUser(page, { loginComplete: 'true', category_id: '1', popupDisplayed: true });
+    await openFindMyAdvisor(page);
+    const box = await page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }).boundingBox();
+    if (!box) throw new Error('the button has no box');
+    await expect(page.getByTestId('transition-shield')).toHaveCount(0);
+
+    await doubleTap(page, box.x + box.width / 4, box.y + box.height / 2, gapMs);
+
+    const offer = page.getByRole('button', { name: 'Open the offer' });
+    await expect(offer).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(offer).toBeVisible();
+    expect((await focusedRoutes(page)).at(-1)).toBe('PsychicList');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    // A tap that starts once the popup is in view still opens the offer.
+    await offer.tap();
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/register/);
+  });
+}
+
 test('a failed experts request says so with "Try again", and the second try shows the cards', async ({
   page,
 }) => {

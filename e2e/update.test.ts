@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { shareDrawnIn } from './drawn';
 import { resetWithoutPopup, sandbox } from './sandbox';
 
 test.beforeEach(async () => {
@@ -25,6 +26,27 @@ test('a newer version in the store brings an alert over the slides that only "Up
   await expect(page).toHaveURL(/\/store\/apps\/details\?id=com\.zodiora\.app$/);
   await expect(page.getByText('1.1.0').first()).toBeVisible();
   await expect.poll(async () => (await sandbox.state()).appStore.listingViews).toBe(1);
+});
+
+test('an update alert that comes while the launch picture shows is drawn over the picture', async ({
+  page,
+}) => {
+  await sandbox.control('appStore', 'PUT /', { body: { latestVersion: '1.1.0' } });
+  // The page's clock stands still, so the launch picture stays for as long as the test looks.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.goto('/');
+  const alert = page.getByRole('alertdialog', { name: 'Please Update' });
+  await expect(alert).toBeAttached({ timeout: 8000 });
+  await expect(page.locator('#launch-screen')).toHaveCount(1);
+
+  // The card is white; the strip above its title shows white only when nothing lies over it.
+  const card = await alert.boundingBox();
+  if (!card) throw new Error('the alert has no box');
+  const strip = { x: card.x + 8, y: card.y + 3, width: card.width - 16, height: 12 };
+  expect(await shareDrawnIn(page, strip, [255, 255, 255])).toBeGreaterThan(0.95);
+  await alert.getByRole('button', { name: 'Update' }).tap();
+  await expect(page).toHaveURL(/\/store\/apps\/details\?id=com\.zodiora\.app$/);
 });
 
 for (const failure of [

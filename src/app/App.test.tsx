@@ -154,14 +154,14 @@ describe('the navigation tree', () => {
     ['params without the flag', {}, true],
     ['the flag itself', { hideDisplayMenu: false }, false],
   ])(
-    'opens the root sign-up screen with %s, the menu hidden unless the caller says',
+    'opens the root sign-up screen with %s, the flag as the caller says and no menu, which no drawer there could answer',
     async (_, params, hidden) => {
       await openMain();
       act(() => navigationRef.dispatch(StackActions.push('SignupScreen', params)));
       await settle();
       expect(rootRoutes()).toEqual(['Main', 'SignupScreen']);
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ hideDisplayMenu: hidden });
-      expect(screen.queryByRole('button', { name: 'Open menu' }) === null).toBe(hidden);
+      expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
     },
   );
 

@@ -74,6 +74,25 @@ describe('the paths of the screens', () => {
     const page = parsePath('/page?showFooter=false', config);
     expect(page && findFocusedRoute(page)?.params).toEqual({ showFooter: false });
   });
+
+  it('leave a chosen place and other records out of the address, and keep texts, numbers and flags', () => {
+    const place = { description: 'Paris, France', terms: [{ value: 'Paris' }, { value: 'France' }] };
+    const form = { name: 'BirthChart_1', params: { data: place, note: 'x', count: 2, shown: true } };
+    const state = {
+      routes: [{ name: 'Main', state: { routes: [{ name: 'BirthChart', state: { routes: [form] } }] } }],
+    };
+    expect(linking.getPathFromState?.(state, config)).toBe('/birth-chart?note=x&count=2&shown=true');
+    // Before the nested stacks have a state of their own, the nested screen's params name the path.
+    const asked = {
+      routes: [
+        {
+          name: 'Main',
+          params: { screen: 'BirthChart', params: { screen: 'BirthChart_1', params: { data: place } } },
+        },
+      ],
+    };
+    expect(linking.getPathFromState?.(asked, config)).toBe('/birth-chart');
+  });
 });
 
 describe('an address and the start-up', () => {

@@ -1,12 +1,18 @@
 import {
+  getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
+import { isRecord } from '../base/isRecord';
 import { navigationRef } from '../common/navigationRef';
+import { leaveEntriesOfEarlierStarts } from './earlierStarts';
 import type { RootStackParamList } from './routes';
+
+// Before the navigation container listens to the tab's history.
+leaveEntriesOfEarlierStarts();
 
 /** The app link scheme on devices: "zodiora://horoscope/reading". */
 export const appLinkPrefix = 'zodiora://';
@@ -94,6 +100,41 @@ function unchanged(state: NavigationState): PartialState<NavigationState> {
   };
 }
 
+type PathFromState = NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>;
+type StateForPath = Parameters<PathFromState>[0];
+
+const isText = (value: unknown) => ['string', 'number', 'boolean'].includes(typeof value);
+
+// The params of a nested screen (`{ screen, params }`) name that screen's path, and are kept.
+function textParams(params: object): object {
+  return Object.fromEntries(
+    Object.entries(params).flatMap(([name, value]: [string, unknown]) => {
+      if (isText(value)) return [[name, value]];
+      if (name === 'params' && isRecord(value)) return [[name, textParams(value)]];
+      return [];
+    }),
+  );
+}
+
+/**
+ * The state with only the params that an address can carry: texts, numbers and flags. A place
+ * or any other record stays out (it would read "[object Object]"); a screen opened from an
+ * address is never handed one anyway, since the start-up comes first.
+ */
+export function withTextParamsOnly(state: StateForPath): StateForPath {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: route.params === undefined ? undefined : textParams(route.params),
+      state: route.state === undefined ? undefined : withTextParamsOnly(route.state as StateForPath),
+    })),
+  } as StateForPath;
+}
+
+export const getPathFromState: PathFromState = (state, options) =>
+  pathFromState(withTextParamsOnly(state), options);
+
 /**
  * The navigation container's linking: in the browser Back and Forward walk the app's own stack,
  * on devices the same paths serve the app link scheme (from the running app, once it has started).
@@ -102,6 +143,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [appLinkPrefix],
   config: { screens: screenPaths },
   getStateFromPath,
+  getPathFromState,
   // Links are followed only by the running app; the first screen is always the start-up's.
   getInitialURL: () => null,
   filter: () => startUpIsOver(navigationRef.isReady() ? navigationRef.getRootState() : undefined),

@@ -14,6 +14,7 @@ import { AppTextInput } from '../common/AppTextInput';
 import { BusyDialog } from '../common/BusyDialog';
 import { appTitle } from '../common/constants';
 import { DateInput } from '../common/DateInput';
+import { dateOfBirthBounds } from '../common/profileEntry';
 import { ItemPicker } from '../common/ItemPicker';
 import { showPageLoadFailed } from '../common/pageLoadFailure';
 import { minTapSize } from '../common/pressFeedback';
@@ -186,7 +187,7 @@ export function BirthChart_1({ navigation, route }: Props) {
   };
 
   const { fields } = state;
-  const cityText = cityFieldText(fields.description);
+  const cityText = cityFieldText(fields);
   return (
     <View style={styles.screen}>
       <AppHeader navigation={navigation} title="Birth Chart" />
@@ -226,6 +227,7 @@ export function BirthChart_1({ navigation, route }: Props) {
           value={fields.selectedDate}
           onChange={(selectedDate) => setFields({ selectedDate })}
           accessibilityLabel="Date of birth"
+          {...dateOfBirthBounds(new Date())}
         />
         <Text style={styles.label}>Time of birth</Text>
         <TimeInput

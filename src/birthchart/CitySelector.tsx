@@ -42,9 +42,19 @@ export function CitySelector({ navigation }: Props) {
   return (
     <ImageBackground source={images.app_bg} resizeMode="cover" style={styles.screen}>
       <AppHeader navigation={navigation} title="Select City" />
-      {/* A tap anywhere outside the field closes the keyboard; it is no control of its own. */}
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.body}>
-        <View style={styles.content}>
+      <View style={styles.body}>
+        {/*
+         * A tap anywhere outside the field closes the keyboard; it is no control of its own. It
+         * lies beside the widget, not around it: around it, the field's own press would reach it
+         * too and take the focus straight back from the field.
+         */}
+        <Pressable
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          tabIndex={-1}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.content} pointerEvents="box-none">
           <PlaceAutocomplete
             placeholder="City"
             apiKey={settings.placesApiKey}
@@ -52,7 +62,7 @@ export function CitySelector({ navigation }: Props) {
             onPick={onPick}
           />
         </View>
-      </Pressable>
+      </View>
     </ImageBackground>
   );
 }

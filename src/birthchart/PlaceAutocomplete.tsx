@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logFailure } from '../base/log';
 import { minTapSize } from '../common/pressFeedback';
@@ -17,17 +17,28 @@ export interface PlaceAutocompleteProps {
 /** Typing pauses this long before the text is sent, so that each key does not cost a request. */
 export const suggestionDelayMs = 250;
 
+/** The quiet line under the field when the service fails: typing again asks again. */
+export const lookupFailedText = 'Could not look up places. Try again.';
+
+/** Where the latest query stands: sent and unanswered, failed, or neither. */
+type Lookup = 'idle' | 'running' | 'failed';
+
 /**
  * A text field that asks the place autocomplete service for the typed text and lists its
- * suggestions; a press on one hands it on whole. A failed or unreadable answer shows none.
+ * suggestions; a press on one hands it on whole. While a query runs a loading mark shows beside
+ * the field; a failed or unreadable answer shows no suggestions and a quiet line that says so.
  */
 export function PlaceAutocomplete({ placeholder, apiKey, language, onPick }: PlaceAutocompleteProps) {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  const [lookup, setLookup] = useState<Lookup>('idle');
 
   const onChangeText = (typed: string) => {
     setText(typed);
-    if (typed.trim() === '') setSuggestions([]);
+    if (typed.trim() === '') {
+      setSuggestions([]);
+      setLookup('idle');
+    }
   };
 
   useEffect(() => {
@@ -36,14 +47,17 @@ export function PlaceAutocomplete({ placeholder, apiKey, language, onPick }: Pla
     const request = new AbortController();
     // A newer text, or leaving the screen, drops the request in flight and its answer.
     const timer = setTimeout(() => {
+      setLookup('running');
       void placeAutocomplete.suggest({ input, key: apiKey, language }, request.signal).then((answer) => {
         if (request.signal.aborted) return;
         if (answer.kind === 'failed') {
           logFailure('Place suggestions', answer.reason);
           setSuggestions([]);
+          setLookup('failed');
           return;
         }
         setSuggestions(answer.suggestions);
+        setLookup('idle');
       });
     }, suggestionDelayMs);
     return () => {
@@ -53,7 +67,8 @@ export function PlaceAutocomplete({ placeholder, apiKey, language, onPick }: Pla
   }, [text, apiKey, language]);
 
   return (
-    <View style={styles.widget}>
+    // Taps on the empty room around the field and its list fall through to what lies beneath.
+    <View style={styles.widget} pointerEvents="box-none">
       <TextInput
         value={text}
         onChangeText={onChangeText}
@@ -64,6 +79,19 @@ export function PlaceAutocomplete({ placeholder, apiKey, language, onPick }: Pla
         autoFocus
         style={styles.input}
       />
+      {lookup === 'running' ? (
+        <ActivityIndicator
+          color={colors.purple}
+          style={styles.running}
+          role="progressbar"
+          aria-label="Looking up places"
+        />
+      ) : null}
+      {lookup === 'failed' ? (
+        <Text style={styles.failed} aria-live="polite">
+          {lookupFailedText}
+        </Text>
+      ) : null}
       <FlatList
         data={suggestions}
         keyExtractor={(suggestion, index) => `${index}:${suggestion.place_id ?? suggestion.description}`}
@@ -105,6 +133,14 @@ const styles = StyleSheet.create({
     borderColor: colors.markGrey,
     paddingHorizontal: 15,
     paddingVertical: 12,
+  },
+  running: { position: 'absolute', right: 14, top: 12 },
+  failed: {
+    fontFamily: appFontFamily,
+    fontSize: 14,
+    color: colors.mutedText,
+    marginTop: 8,
+    marginHorizontal: 15,
   },
   list: { marginTop: 8, flexGrow: 0 },
   row: {

@@ -72,7 +72,16 @@ describe('the place handed back by the city selector', () => {
     ['City', 'City'],
     ['Paris, France', 'Paris, France'],
   ])('the city field shows %p as %p', (description, shown) => {
-    expect(cityFieldText(description)).toBe(shown);
+    expect(cityFieldText({ city: '', birthState: '', country: '', description })).toBe(shown);
+  });
+
+  it.each([
+    [['Paris', 'France'], 'Paris, France'],
+    [['Springfield', 'IL', 'USA'], 'Springfield, IL, USA'],
+    [['Paris'], 'Select City'],
+  ])('a place chosen without a description, with the terms %p, shows %p', (values, shown) => {
+    const place = birthPlaceOf({ description: '', terms: terms(...values) });
+    expect(place && cityFieldText(place)).toBe(shown);
   });
 });
 
@@ -115,13 +124,25 @@ describe('the checks of "NEXT"', () => {
       'Please enter your date of birth.',
       'nothing',
     ],
+    [
+      'a date after today',
+      { selectedDate: new Date(2025, 5, 16) },
+      'Please enter your date of birth.',
+      'nothing',
+    ],
+    [
+      'a date before 1900',
+      { selectedDate: new Date(1899, 7, 1) },
+      'Please enter your date of birth.',
+      'nothing',
+    ],
   ])('refuse %s', (_case, change, message, then) => {
     expect(validateInput(fields(change), now)).toEqual({ message, then });
   });
 
   it('pass any other day, and never look at the time', () => {
     expect(validateInput(fields({ selectedTime: new Date(Number.NaN) }), now)).toBeNull();
-    expect(validateInput(fields({ selectedDate: new Date(2025, 5, 16) }), now)).toBeNull();
+    expect(validateInput(fields({ selectedDate: new Date(2025, 5, 14) }), now)).toBeNull();
   });
 });
 

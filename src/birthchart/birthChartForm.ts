@@ -1,5 +1,10 @@
 import { isRecord } from '../base/isRecord';
-import { enterDateOfBirthMessage, enterNameMessage, isToday, storedDate } from '../common/profileEntry';
+import {
+  enterDateOfBirthMessage,
+  enterNameMessage,
+  isNoDateOfBirth,
+  storedDate,
+} from '../common/profileEntry';
 import { newBirthChartProfile, profileDate, readUserProfile, type UserProfile } from '../common/userProfile';
 
 export const enterCityMessage = 'Please enter your city.';
@@ -112,9 +117,14 @@ export function withBirthPlace(current: BirthPlace, place: unknown): BirthPlace 
   return current.description.trim() === '' ? { ...current, description: 'City' } : current;
 }
 
-/** What the city field shows. */
-export function cityFieldText(description: string): string {
-  return description.trim() === '' ? selectCityText : description;
+/**
+ * What the city field shows: the place's description; for a place chosen without one, the parts
+ * the form holds ("Paris, France"), so that a city that is set never reads "Select City".
+ */
+export function cityFieldText(place: BirthPlace): string {
+  if (place.description.trim() !== '') return place.description;
+  const parts = [place.city, place.birthState, place.country].filter((part) => part.trim() !== '');
+  return parts.length > 0 ? parts.join(', ') : selectCityText;
 }
 
 export type BirthChartInputAlert =
@@ -123,16 +133,14 @@ export type BirthChartInputAlert =
   | { message: typeof enterDateOfBirthMessage; then: 'nothing' };
 
 /**
- * The checks of "NEXT", stopping at the first that fails: a blank name, a blank city, a date on
- * today (or no date at all). The time of birth is never checked. Null when the input passes.
+ * The checks of "NEXT", stopping at the first that fails: a blank name, a blank city, a date that
+ * counts as none entered (`isNoDateOfBirth`). The time of birth is never checked. Null when the
+ * input passes.
  */
 export function validateInput(fields: BirthChartFields, now: Date): BirthChartInputAlert | null {
   if (fields.userName.trim() === '') return { message: enterNameMessage, then: 'focusName' };
   if (fields.city.trim() === '') return { message: enterCityMessage, then: 'openCitySelector' };
-  const date = fields.selectedDate;
-  if (Number.isNaN(date.getTime()) || isToday(date, now)) {
-    return { message: enterDateOfBirthMessage, then: 'nothing' };
-  }
+  if (isNoDateOfBirth(fields.selectedDate, now)) return { message: enterDateOfBirthMessage, then: 'nothing' };
   return null;
 }
 

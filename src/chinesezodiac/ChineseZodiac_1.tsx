@@ -9,6 +9,7 @@ import { AppHeader } from '../common/AppHeader';
 import { AppTextInput } from '../common/AppTextInput';
 import { appTitle } from '../common/constants';
 import { DateInput } from '../common/DateInput';
+import { dateOfBirthBounds } from '../common/profileEntry';
 import { images } from '../common/images';
 import { retrieveItem, storeItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
@@ -114,7 +115,12 @@ export function ChineseZodiac_1({ navigation }: Props) {
         />
         <Text style={styles.label}>Date of birth</Text>
         <View style={styles.picker}>
-          <DateInput value={state.selectedDate} onChange={onChangeDate} accessibilityLabel="Date of birth" />
+          <DateInput
+            value={state.selectedDate}
+            onChange={onChangeDate}
+            accessibilityLabel="Date of birth"
+            {...dateOfBirthBounds(new Date())}
+          />
         </View>
         <AppButton title="Next" onPress={gotoNextScreen} style={styles.button} />
       </ScrollView>

@@ -25,9 +25,25 @@ const barHeight = 60;
 const iconSize = 30;
 const sideWidth = 56;
 
+/**
+ * Whether a drawer encloses the screen that draws the header. The root stack's screens (the
+ * popup's web page, the screens a push message opens over the main screens) have none, and a menu
+ * icon there would do nothing. Drawn outside any navigator, the header keeps its menu.
+ */
+function useDrawerAbove(): boolean {
+  const screenNavigation = useContext(NavigationContext);
+  if (screenNavigation === undefined) return true;
+  for (let at: typeof screenNavigation | undefined = screenNavigation; at; at = at.getParent()) {
+    if (at.getState()?.type === 'drawer') return true;
+  }
+  return false;
+}
+
 /** The bar at the top of every screen but the onboarding: menu icon, title, and no back button. */
-export function AppHeader({ title, hideDisplayMenu, navigation }: AppHeaderProps) {
+export function AppHeader({ title, hideDisplayMenu: hiddenByScreen, navigation }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
+  const drawerAbove = useDrawerAbove();
+  const hideDisplayMenu = hiddenByScreen === true || !drawerAbove;
   const menuButton = useRef<View>(null);
   const heading = useRef<Text>(null);
   useHeadingFocusOnArrival(heading);

@@ -15,13 +15,22 @@ const android = Platform.OS !== 'ios';
 // Drawn in place, not as a dialog: the calendar on Android, the graphical picker on iOS, in the
 // light scheme so that its text stays black on the app's white pages. Android's calendar repeats
 // the day it is given; only a day the user picks changes the form.
-export const DateInput: DateInputComponent = function DateInput({ value, onChange, accessibilityLabel }) {
-  const shown = android ? utcMidnightOfLocalDay(value) : value;
+export const DateInput: DateInputComponent = function DateInput({
+  value,
+  onChange,
+  accessibilityLabel,
+  earliest,
+  latest,
+}) {
+  const pickerDay = (date: Date) => (android ? utcMidnightOfLocalDay(date) : date);
+  const shown = pickerDay(value);
   const isEcho = usePickerEchoes(shown.getTime(), android);
   return (
     <View accessibilityLabel={accessibilityLabel} style={styles.frame}>
       <DateTimePicker
         value={shown}
+        minimumDate={earliest && pickerDay(earliest)}
+        maximumDate={latest && pickerDay(latest)}
         mode="date"
         presentation="inline"
         display={android ? 'default' : 'inline'}

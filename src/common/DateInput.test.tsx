@@ -36,12 +36,50 @@ describe('the browser date input', () => {
     expect(screen.getByLabelText('Date of birth').props.value).toBe('2024-02-10');
   });
 
-  it.each(['', '2024-02-31', 'not a date'])('ignores the entry %p', (text) => {
+  // A day typed in part leaves the browser's field empty ("") until every part is there.
+  it.each(['', '2024-02-31'])(
+    'reports the entry %p as no date and keeps it as it stands, not putting the last day back',
+    (text) => {
+      const onChange = jest.fn();
+      render(<Harness onChange={onChange} />);
+      fireEvent(screen.getByLabelText('Date of birth'), 'change', { target: { value: text } });
+      const reported: Date = onChange.mock.calls[0][0];
+      expect(Number.isNaN(reported.getTime())).toBe(true);
+      expect(screen.getByLabelText('Date of birth').props.value).toBe(text);
+    },
+  );
+
+  it('is not written over by the date it reported, and takes up a date given from outside', () => {
     const onChange = jest.fn();
-    render(<Harness onChange={onChange} />);
-    fireEvent(screen.getByLabelText('Date of birth'), 'change', { target: { value: text } });
-    expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Date of birth').props.value).toBe('1990-05-12');
+    const { rerender } = render(
+      <DateInput value={start} onChange={onChange} accessibilityLabel="Date of birth" />,
+    );
+    // The screen holds the reported date; the field's own text is not written over by it.
+    fireEvent(screen.getByLabelText('Date of birth'), 'change', { target: { value: '0019-08-01' } });
+    const reported: Date = onChange.mock.calls[0][0];
+    rerender(<DateInput value={reported} onChange={onChange} accessibilityLabel="Date of birth" />);
+    expect(screen.getByLabelText('Date of birth').props.value).toBe('0019-08-01');
+
+    rerender(
+      <DateInput value={new Date(1985, 2, 2)} onChange={onChange} accessibilityLabel="Date of birth" />,
+    );
+    expect(screen.getByLabelText('Date of birth').props.value).toBe('1985-03-02');
+  });
+
+  it('offers only the days between its bounds', () => {
+    render(
+      <DateInput
+        value={start}
+        onChange={jest.fn()}
+        accessibilityLabel="Date of birth"
+        earliest={new Date(1900, 0, 1)}
+        latest={new Date(2025, 5, 15, 10)}
+      />,
+    );
+    expect(screen.getByLabelText('Date of birth').props).toMatchObject({
+      min: '1900-01-01',
+      max: '2025-06-15',
+    });
   });
 });
 

@@ -16,6 +16,7 @@ import { images } from './images';
 import { retrieveItem, storeItem } from './store';
 import { colors } from './theme';
 import { duePopup, type PopupDetails } from './popupDetails';
+import { DialogShield } from './TransitionShield';
 
 /** The store flag of the screen that shows the popup: each screen records its own showing. */
 export type PopupFlagKey = 'popupDisplayed' | 'popupDisplayedListPage';
@@ -90,6 +91,7 @@ export function PromoPopup({ flagKey }: { flagKey: PopupFlagKey }) {
             </Pressable>
           ) : null}
         </View>
+        <DialogShield />
       </View>
     </Modal>
   );

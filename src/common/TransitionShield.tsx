@@ -30,5 +30,24 @@ export function TransitionShield() {
     };
   }, []);
 
-  return up ? <View style={StyleSheet.absoluteFill} testID="transition-shield" aria-hidden /> : null;
+  return up ? <Shield testID="transition-shield" /> : null;
+}
+
+/**
+ * The same moment for a dialog, drawn last inside it: for `transitionMs` after the dialog appears
+ * a layer over it takes the taps. The app's own shield lies beneath dialogs, and a tap meant for
+ * the screen behind (the second of a double tap that opened a screen with a popup) would
+ * otherwise act on a dialog the user has not seen yet.
+ */
+export function DialogShield() {
+  const [up, setUp] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setUp(false), transitionMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return up ? <Shield testID="dialog-shield" /> : null;
+}
+
+function Shield({ testID }: { testID: string }) {
+  return <View style={StyleSheet.absoluteFill} testID={testID} aria-hidden />;
 }

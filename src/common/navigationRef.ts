@@ -15,8 +15,11 @@ export type RootNavigation = {
 }[RootRoute];
 
 /**
- * Navigates the root stack from outside any screen. `reset` replaces the whole stack with the
- * route. Answers false, doing nothing, while the container is not mounted yet.
+ * Navigates the root stack from outside any screen, as a screen of the root stack would: the
+ * root's own "SignupScreen" or "PsychicList", never the drawer's copy that the focused screen
+ * would reach first. "Main" goes back to the one already in the stack rather than opening a
+ * second. `reset` replaces the whole stack with the route. Answers false, doing nothing, while
+ * the container is not mounted yet.
  */
 export function navigateFromOutside(navigation: RootNavigation): boolean {
   if (!navigationRef.isReady()) return false;
@@ -25,7 +28,10 @@ export function navigateFromOutside(navigation: RootNavigation): boolean {
       CommonActions.reset({ index: 0, routes: [{ name: navigation.route, params: navigation.params }] }),
     );
   } else {
-    navigationRef.dispatch(CommonActions.navigate(navigation.route, navigation.params));
+    const action = CommonActions.navigate(navigation.route, navigation.params, {
+      pop: navigation.route === 'Main',
+    });
+    navigationRef.dispatch({ ...action, target: navigationRef.getRootState()?.key });
   }
   return true;
 }

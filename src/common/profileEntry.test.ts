@@ -1,5 +1,11 @@
 import { newHoroscopeProfile } from './userProfile';
-import { checkEntryInput, horoscopeEntryStart, isToday, withHoroscopeSigns } from './profileEntry';
+import {
+  checkEntryInput,
+  horoscopeEntryStart,
+  isNoDateOfBirth,
+  isToday,
+  withHoroscopeSigns,
+} from './profileEntry';
 
 const now = new Date(2025, 5, 15, 10, 30);
 
@@ -23,11 +29,24 @@ describe('the name and date checks', () => {
   it.each([
     ['the same day a year earlier', new Date(2024, 5, 15, 10, 30)],
     ['yesterday', new Date(2025, 5, 14, 23, 59)],
-    ['a day in the future', new Date(2025, 5, 16)],
     ['the same day of another month', new Date(2025, 4, 15)],
     ['the same weekday a week earlier', new Date(2025, 5, 8, 10, 30)],
   ])('pass %s', (_, date) => {
     expect(checkEntryInput(' Ann ', date, now)).toBeNull();
+  });
+
+  it.each([
+    ['tomorrow', new Date(2025, 5, 16, 0, 0), true],
+    ['a year ahead', new Date(2026, 0, 1), true],
+    ['the last day of 1899', new Date(1899, 11, 31, 23, 59), true],
+    ['a year that lost a digit', new Date(990, 7, 1), true],
+    ['the first day of 1900', new Date(1900, 0, 1, 0, 0), false],
+    ['yesterday', new Date(2025, 5, 14, 23, 59), false],
+  ])('count %s as no date of birth: %p', (_, date, none) => {
+    expect(isNoDateOfBirth(date, now)).toBe(none);
+    expect(checkEntryInput('Ann', date, now)?.message).toBe(
+      none ? 'Please enter your date of birth.' : undefined,
+    );
   });
 
   it('compare calendar days in local time', () => {

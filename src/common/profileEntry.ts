@@ -20,16 +20,32 @@ export function isToday(date: Date, now: Date): boolean {
   );
 }
 
+/** No one born before this year uses the app: an earlier year is a slip of the keys. */
+export const earliestBirthYear = 1900;
+
+/** The days a date of birth field offers: from 1 January 1900 to today. */
+export function dateOfBirthBounds(now: Date): { earliest: Date; latest: Date } {
+  return { earliest: new Date(earliestBirthYear, 0, 1), latest: now };
+}
+
+const dayNumber = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+
 /**
- * The checks of a name and date entry, in order: a name of blanks only, then a date left on
- * today (which counts as no date entered). Null when the input passes; any other date passes,
- * also one in the future. A date that is not a date counts as none entered.
+ * A date that counts as no date of birth entered: a date that is not one, a picker left on
+ * today, and a day no one can have been born on, before 1900 or after today (local days).
+ */
+export function isNoDateOfBirth(date: Date, now: Date): boolean {
+  if (Number.isNaN(date.getTime())) return true;
+  return date.getFullYear() < earliestBirthYear || dayNumber(date) >= dayNumber(now);
+}
+
+/**
+ * The checks of a name and date entry, in order: a name of blanks only, then a date that counts
+ * as none entered (`isNoDateOfBirth`). Null when the input passes.
  */
 export function checkEntryInput(userName: string, selectedDate: Date, now: Date): EntryInputAlert | null {
   if (userName.trim() === '') return { message: enterNameMessage, focusName: true };
-  if (Number.isNaN(selectedDate.getTime()) || isToday(selectedDate, now)) {
-    return { message: enterDateOfBirthMessage, focusName: false };
-  }
+  if (isNoDateOfBirth(selectedDate, now)) return { message: enterDateOfBirthMessage, focusName: false };
   return null;
 }
 

@@ -13,7 +13,12 @@ import { retrieveItem, storeItem } from '../common/store';
 import { appFontFamily, colors, fieldLabelStyle } from '../common/theme';
 import { newHoroscopeProfile, type UserProfile } from '../common/userProfile';
 import { alerts } from '../platform/alerts';
-import { checkEntryInput, horoscopeEntryStart, withHoroscopeSigns } from '../common/profileEntry';
+import {
+  checkEntryInput,
+  dateOfBirthBounds,
+  horoscopeEntryStart,
+  withHoroscopeSigns,
+} from '../common/profileEntry';
 import { PromoPopup } from '../common/PromoPopup';
 
 export interface HomeProps {
@@ -119,7 +124,12 @@ export function Home({ navigation }: HomeProps) {
           }}
         />
         <Text style={styles.label}>Date of birth</Text>
-        <DateInput value={state.dob} onChange={handleDateChange} accessibilityLabel="Date of birth" />
+        <DateInput
+          value={state.dob}
+          onChange={handleDateChange}
+          accessibilityLabel="Date of birth"
+          {...dateOfBirthBounds(new Date())}
+        />
         <AppButton title="Next" onPress={gotoNextScreen} style={styles.next} />
       </ScrollView>
       <PromoPopup flagKey="popupDisplayed" />

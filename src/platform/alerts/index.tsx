@@ -1,5 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focus } from '../focus';
 import { createAlertQueue } from './alertQueue';
@@ -20,7 +21,24 @@ function AlertHost() {
   // Read through the store hook: an alert asked for before the host subscribed is still shown.
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!current) return null;
-  return <AlertView request={current} />;
+  return (
+    <OverEverything>
+      <AlertView request={current} />
+    </OverEverything>
+  );
+}
+
+// Over whatever is visible: the launch picture, which the page template draws over the app, and
+// the app's Modals. In the page every drawn View starts a stacking order of its own, so nothing
+// inside the app's root can rise above those; the alert takes a layer of its own at the end of
+// the page instead. (Under jest there is no page, and the alert is drawn in place.)
+const inPage = Platform.OS === 'web' && typeof document !== 'undefined';
+
+const topLayer = { position: 'fixed', inset: 0, zIndex: 2147483000, display: 'flex' } as const;
+
+function OverEverything({ children }: { children: ReactNode }) {
+  if (!inPage) return children;
+  return createPortal(<div style={topLayer}>{children}</div>, document.body);
 }
 
 function AlertView({ request }: { request: AlertRequest }) {
