@@ -205,8 +205,11 @@ test.describe('push messages', () => {
     });
     await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible();
     expect(await currentRoute(page)).toBe('PsychicList');
-    const experts = (await sandbox.state()).requests.filter((request) => request.service === 'experts');
-    expect(experts.at(-1)?.url).toContain('utm_campaign=spring_sale&promo=SPRING20');
+    // The list's own request: the experts' pictures may come after it.
+    const lists = (await sandbox.state()).requests.filter(
+      (request) => request.service === 'experts' && request.url.includes('/categories/'),
+    );
+    expect(lists.at(-1)?.url).toContain('utm_campaign=spring_sale&promo=SPRING20');
 
     await sendPush({ delivery: 'background', data: { redirect_to: 'horoscope' } });
     await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible();
