@@ -22,9 +22,9 @@ interface Step {
   /** Steps that must have passed before this one starts. */
   readonly after?: readonly string[];
   /**
-   * On the longest chain (the web export, then the browser tests): run at the normal priority, and
-   * every other step at a lower one, so that the chain that decides the run's time gets the cores
-   * first and the browser tests' timing is not at the mercy of jest.
+   * Run at the normal priority: the chain that decides the run's time (the web export, then the
+   * browser tests) and the steps with time limits (jest). The other steps, which have none, run at
+   * a lower one, so that they take only the cores these leave.
    */
   readonly first?: boolean;
 }
@@ -48,7 +48,7 @@ const steps: readonly Step[] = [
   { name: 'type check (device)', command: npmRun('typecheck:device') },
   { name: 'lint', command: npmRun('lint:code') },
   { name: 'format check', command: npmRun('lint:format') },
-  { name: 'jest', command: npmRun('test:unit') },
+  { name: 'jest', command: npmRun('test:unit'), first: true },
   {
     name: 'web export',
     command: ['npx', 'tsx', 'scripts/build-web.ts', '--out', webBuild],
