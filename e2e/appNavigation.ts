@@ -24,3 +24,23 @@ export async function navigateInApp(
     }
   }, action);
 }
+
+/** The name of the route the app shows now, through the same navigation handle. */
+export function currentRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const navigation = (
+      globalThis as { zodioraNavigation?: { getCurrentRoute(): { name: string } | undefined } }
+    ).zodioraNavigation;
+    return navigation?.getCurrentRoute()?.name ?? null;
+  });
+}
+
+/** The names of the root stack's routes, bottom first. */
+export function rootRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const navigation = (
+      globalThis as { zodioraNavigation?: { getRootState(): { routes: { name: string }[] } | undefined } }
+    ).zodioraNavigation;
+    return navigation?.getRootState()?.routes.map((route) => route.name) ?? [];
+  });
+}

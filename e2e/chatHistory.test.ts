@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { untilTheAppTakesTaps } from './appInput';
-import { enterCard, signIn } from './orvantaSite';
+import { signInAndChat } from './orvantaSite';
 import { resetWithoutPopup } from './sandbox';
 import { seedStore } from './storeSeed';
 
@@ -36,16 +35,7 @@ test('after a chat with sign-in, payment and its end, one Back reaches the scree
   const detailsPath = path(page);
   await page.getByRole('button', { name: 'Chat Now', exact: true }).click();
 
-  const site = page.frameLocator('iframe');
-  await expect(site.getByRole('link', { name: 'Sign in to start' })).toBeVisible();
-  await untilTheAppTakesTaps(page);
-  await site.getByRole('link', { name: 'Sign in to start' }).click();
-  await signIn(site, 'ada@example.com');
-  await enterCard(site);
-  await site.getByRole('button', { name: 'Save and continue' }).click();
-  await site.getByRole('link', { name: 'Start chat' }).click();
-  await site.getByRole('button', { name: 'End chat' }).click();
-  await expect(page.locator('iframe')).toHaveCount(0);
+  await signInAndChat(page);
   await expect(page.getByRole('heading', { name: 'Aurora' })).toBeVisible();
   expect(path(page)).toBe(detailsPath);
 

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { navigateInApp } from './appNavigation';
-import { untilTheAppTakesTaps } from './appInput';
 import { e2eSandboxOrigin } from './browser';
-import { enterCard, signIn } from './orvantaSite';
+import { signInAndChat } from './orvantaSite';
 import { resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';
 import { seedStore } from './storeSeed';
 
@@ -36,20 +35,6 @@ async function chatFromTheReading(page: Page) {
   await page.getByRole('button', { name: 'Aurora, Online, see details' }).click();
   await expect(page.getByRole('heading', { name: 'Aurora' })).toBeVisible();
   await page.getByRole('button', { name: 'Chat Now', exact: true }).click();
-}
-
-/** In the chat's web view: a sign-in on Orvanta's site, a card, a chat started and ended. */
-async function signInAndChat(page: Page) {
-  const site = page.frameLocator('iframe');
-  await expect(site.getByRole('link', { name: 'Sign in to start' })).toBeVisible();
-  await untilTheAppTakesTaps(page);
-  await site.getByRole('link', { name: 'Sign in to start' }).click();
-  await signIn(site, 'ada@example.com');
-  await enterCard(site);
-  await site.getByRole('button', { name: 'Save and continue' }).click();
-  await site.getByRole('link', { name: 'Start chat' }).click();
-  await site.getByRole('button', { name: 'End chat' }).click();
-  await expect(page.locator('iframe')).toHaveCount(0);
 }
 
 /**

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { MessageRequest } from '../sandbox/src/services/pushMessaging';
 import { remoteSettingKeys } from '../src/common/storeKeys';
-import { navigateInApp } from './appNavigation';
+import { currentRoute, navigateInApp, rootRoutes } from './appNavigation';
 import { e2eSandboxOrigin } from './browser';
 import { resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';
 import { seedStore } from './storeSeed';
@@ -21,22 +21,6 @@ const stored = (page: Page, key: string) =>
     const text = localStorage.getItem(name);
     return text === null ? null : (JSON.parse(text) as unknown);
   }, key);
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => {
-    const navigation = (
-      globalThis as { zodioraNavigation?: { getCurrentRoute(): { name: string } | undefined } }
-    ).zodioraNavigation;
-    return navigation?.getCurrentRoute()?.name ?? null;
-  });
-
-const rootRoutes = (page: Page) =>
-  page.evaluate(() => {
-    const navigation = (
-      globalThis as { zodioraNavigation?: { getRootState(): { routes: { name: string }[] } | undefined } }
-    ).zodioraNavigation;
-    return navigation?.getRootState()?.routes.map((route) => route.name) ?? [];
-  });
 
 const scheduled = async () => (await sandbox.state()).scheduler.notifications;
 

@@ -1,4 +1,6 @@
-import type { FrameLocator } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+
+import { untilTheAppTakesTaps } from './appInput';
 
 /** Fills in and sends the sign-in form of Orvanta's site, shown in the web view's frame. */
 export async function signIn(site: FrameLocator, email: string): Promise<void> {
@@ -10,4 +12,18 @@ export async function signIn(site: FrameLocator, email: string): Promise<void> {
 /** Enters a test card on the site's payment step; saving it leads to the chat start. */
 export async function enterCard(site: FrameLocator): Promise<void> {
   await site.getByLabel('Card number').fill('4242424242424242');
+}
+
+/** In the chat's web view: a sign-in on Orvanta's site, a card, a chat started and ended. */
+export async function signInAndChat(page: Page) {
+  const site = page.frameLocator('iframe');
+  await expect(site.getByRole('link', { name: 'Sign in to start' })).toBeVisible();
+  await untilTheAppTakesTaps(page);
+  await site.getByRole('link', { name: 'Sign in to start' }).click();
+  await signIn(site, 'ada@example.com');
+  await enterCard(site);
+  await site.getByRole('button', { name: 'Save and continue' }).click();
+  await site.getByRole('link', { name: 'Start chat' }).click();
+  await site.getByRole('button', { name: 'End chat' }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
 }

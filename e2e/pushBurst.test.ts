@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { MessageRequest } from '../sandbox/src/services/pushMessaging';
 import { untilTheAppTakesTaps } from './appInput';
+import { currentRoute } from './appNavigation';
 import { resetWithoutPopup, sandbox } from './sandbox';
 import { seedStore } from './storeSeed';
 
@@ -9,14 +10,6 @@ import { seedStore } from './storeSeed';
 // navigation at a time, the latest deciding, and is never left blank.
 
 const profile = { userName: 'Ada', dob: '1990-08-01T10:00:00.000Z', timeOfBirth: '', city: '' };
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => {
-    const navigation = (
-      globalThis as { zodioraNavigation?: { getCurrentRoute(): { name: string } | undefined } }
-    ).zodioraNavigation;
-    return navigation?.getCurrentRoute()?.name ?? null;
-  });
 
 /** What went wrong in the page: uncaught errors and React's own complaints. */
 function collectProblems(page: Page): string[] {

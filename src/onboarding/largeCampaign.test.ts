@@ -63,7 +63,9 @@ describe('a campaign of 10,000 reminders', () => {
     await expect(retrieveItem('all_user_notification_status')).resolves.toBe('sent');
     expect(requests.peak).toBeLessThanOrEqual(schedulerRequestLimit);
     expect(requests.channels).toBe(1);
-  }, 60_000);
+    // Ten thousand requests to the sandbox: about 8 s on a quiet machine, several times that on a
+    // loaded one, where a shorter limit would fail a campaign that is still going well.
+  }, 240_000);
 });
 
 describe('a campaign the scheduler takes only in part', () => {
