@@ -122,7 +122,7 @@ test('a new user’s first start, the three readings and a sign-in on Orvanta’
   );
 });
 
-test('after a sign-in on Orvanta’s site, the readings and the Chinese zodiac give credentials to Orvanta alone', async ({
+test('after a sign-in on Orvanta’s site, the three readings give credentials to Orvanta alone', async ({
   page,
 }) => {
   const sentWithCredentials = watchCredentialsSent(page);
@@ -130,16 +130,26 @@ test('after a sign-in on Orvanta’s site, the readings and the Chinese zodiac g
 
   await choose(page, 'Horoscopes');
   await readAllThreeTabs(page);
+
+  await expectCredentialsOnlyAtOrvanta(
+    ['analytics', 'appStore', 'predictions', 'dailyHoroscope', 'orvantaSite'],
+    sentWithCredentials,
+  );
+});
+
+test('after a sign-in on Orvanta’s site, the Chinese zodiac gives credentials to Orvanta alone', async ({
+  page,
+}) => {
+  const sentWithCredentials = watchCredentialsSent(page);
+  await signedInReturningUser(page);
+
   await choose(page, 'Chinese Zodiac Sign');
   await visible(page, 'Name').fill('Mei');
   await visible(page, 'Date of birth').fill('1985-03-02');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Ox', { exact: true })).toBeVisible();
 
-  await expectCredentialsOnlyAtOrvanta(
-    ['analytics', 'appStore', 'predictions', 'dailyHoroscope', 'orvantaSite'],
-    sentWithCredentials,
-  );
+  await expectCredentialsOnlyAtOrvanta(['analytics', 'appStore', 'orvantaSite'], sentWithCredentials);
 });
 
 test('after a sign-in on Orvanta’s site, the birth chart and the list give credentials to Orvanta alone', async ({
