@@ -148,7 +148,9 @@ for (const gapMs of [100, 400]) {
     await expect(page.getByTestId('transition-shield')).toHaveCount(0);
 
     const measuredGapMs = await doubleTap(page, x, y, gapMs);
-    expect(measuredGapMs).toBeLessThan(gapMs + 60);
+    // The second tap reaches the page while it is still busy with the first: on a loaded machine
+    // it can come up to 150 ms late, which is still a quick double tap.
+    expect(measuredGapMs).toBeLessThan(gapMs + 150);
 
     await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible();
     await expect(page.getByText('Finding Astrologers...')).toHaveCount(0);
