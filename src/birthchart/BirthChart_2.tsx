@@ -7,6 +7,7 @@ import { AppHeader } from '../common/AppHeader';
 import { BusyDialog } from '../common/BusyDialog';
 import { CallToAction } from '../common/CallToAction';
 import { LabelledPicture } from '../common/LabelledPicture';
+import { LoadFailed } from '../common/LoadFailed';
 import { retrieveItem } from '../common/store';
 import { StoreKeys } from '../common/storeKeys';
 import { appFontFamily, colors } from '../common/theme';
@@ -22,6 +23,9 @@ import {
 } from './birthChartResult';
 
 type Props = NativeStackScreenProps<BirthChartStackParamList, 'BirthChart_2'>;
+
+/** Said where the chart would be when its picture cannot be loaded. */
+export const chartPictureFailedMessage = 'Could not load the chart.';
 
 /** Opened from the form, the dialog stays this long, however soon the picture is there. */
 const chartDialogMs = 2000;
@@ -46,6 +50,12 @@ export function BirthChart_2({ navigation, route }: Props) {
     user: null,
   });
   const [pictureFailed, setPictureFailed] = useState(false);
+  // Each try at the picture draws it anew, so "Try again" asks for it again.
+  const [pictureTry, setPictureTry] = useState(0);
+  const retryPicture = () => {
+    setPictureFailed(false);
+    setPictureTry((tries) => tries + 1);
+  };
 
   useEffect(() => {
     let live = true;
@@ -106,6 +116,7 @@ export function BirthChart_2({ navigation, route }: Props) {
               style={styles.picture}
             >
               <LabelledPicture
+                key={pictureTry}
                 source={{ uri: state.imageUrl }}
                 resizeMode="contain"
                 onError={() => setPictureFailed(true)}
@@ -114,6 +125,7 @@ export function BirthChart_2({ navigation, route }: Props) {
               />
             </Pressable>
           ) : null}
+          {pictureFailed ? <LoadFailed message={chartPictureFailedMessage} onRetry={retryPicture} /> : null}
         </View>
         {hidesCallToAction(state.iosReview) ? null : (
           <CallToAction

@@ -290,6 +290,26 @@ describe('the birth-chart result opened without params', () => {
     expect(screen.getByRole('button', { name: 'TALK TO AN ASTROLOGER' })).toBeOnTheScreen();
   });
 
+  it('says when the chart picture cannot be loaded, and "Try again" asks for it again', async () => {
+    const imageUrl = `${settings.chartServiceUrl}natal-chart.png?name=Bo`;
+    await AsyncStorage.setItem('imageUrl', JSON.stringify(imageUrl));
+    await openMain();
+    await act(async () =>
+      navigationRef.navigate('Main', { screen: 'BirthChart', params: { screen: 'BirthChart_2' } }),
+    );
+    await settle();
+    const picture = () =>
+      screen.getByLabelText('Birth chart picture').findAll((node) => node.props.onError !== undefined)[0];
+    await act(async () => picture()?.props.onError({ nativeEvent: { error: 'unreachable' } }));
+
+    expect(screen.getByText('Could not load the chart.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Birth chart picture')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(chartSource()).toEqual({ uri: imageUrl });
+    expect(screen.queryByText('Could not load the chart.')).toBeNull();
+  });
+
   it.each([
     ['in review mode', 1, false],
     ['with another review flag', 2, true],
