@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import type { MessageRequest } from '../sandbox/src/services/pushMessaging';
-import { remoteSettingKeys } from '../src/common/storeKeys';
+import { remoteSettingKeys } from '../src/common/services/storeKeys';
 import { currentRoute, navigateInApp, rootRoutes } from './appNavigation';
 import { e2eSandboxOrigin } from './browser';
 import { resetWithoutPopup, sandbox, setRemoteSettings } from './sandbox';

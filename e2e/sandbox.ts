@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 
 import { sandboxClient } from '../sandbox/src/control/client';
-import type { remoteSettingKeys } from '../src/common/storeKeys';
+import type { remoteSettingKeys } from '../src/common/services/storeKeys';
 import { e2eSandboxOrigin } from './browser';
 
 /** The sandbox's control client, acting as the outside world (see sandbox/src/control/client.ts). */

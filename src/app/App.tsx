@@ -4,8 +4,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsProblem } from '../base/settings';
-import { ToastHost } from '../common/toasts';
-import { TransitionShield } from '../common/TransitionShield';
+import { ToastHost } from '../common/ui/toasts';
+import { TransitionShield } from '../common/ui/TransitionShield';
 import { alerts } from '../platform/alerts';
 import { checkUpdateNeeded } from './checkUpdateNeeded';
 import { SettingsProblem } from './SettingsProblem';

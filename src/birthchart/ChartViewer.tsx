@@ -5,10 +5,10 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { BirthChartStackParamList } from '../app/routes';
-import { IconButton } from '../common/IconButton';
-import { retrieveItem } from '../common/store';
-import { StoreKeys } from '../common/storeKeys';
-import { colors } from '../common/theme';
+import { IconButton } from '../common/ui/IconButton';
+import { retrieveItem } from '../common/services/store';
+import { StoreKeys } from '../common/services/storeKeys';
+import { colors } from '../common/ui/theme';
 import { storedImageUrl } from './birthChartResult';
 import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
 

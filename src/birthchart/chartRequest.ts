@@ -1,6 +1,6 @@
-import { encodeAddressValue } from '../common/addressText';
-import type { UserProfile } from '../common/userProfile';
-import { profileDate } from '../common/userProfile';
+import { encodeAddressValue } from '../common/text/addressText';
+import type { UserProfile } from '../common/profile/userProfile';
+import { profileDate } from '../common/profile/userProfile';
 
 /** The toast of an answer without a chart in it. */
 export const chartNotFoundMessage = 'Unable to fetch birth chart! Please check input and try again!';

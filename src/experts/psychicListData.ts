@@ -1,8 +1,8 @@
 import { logFailure } from '../base/log';
 import { settings } from '../base/settings';
-import { getApiResponse } from '../common/api';
-import { retrieveItem } from '../common/store';
-import { StoreKeys } from '../common/storeKeys';
+import { getApiResponse } from '../common/services/api';
+import { retrieveItem } from '../common/services/store';
+import { StoreKeys } from '../common/services/storeKeys';
 import { readExpertsAnswer, type ExpertsAnswer } from './expertRecord';
 import { expertsRequestAddress } from './expertsRequest';
 

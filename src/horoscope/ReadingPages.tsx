@@ -1,10 +1,10 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hyphenatedStyle, hyphenatedText } from '../common/hyphenation';
-import { LoadFailed } from '../common/LoadFailed';
-import { retrieveItem } from '../common/store';
-import { appFontFamily, colors, dialogTextStyle } from '../common/theme';
+import { hyphenatedStyle, hyphenatedText } from './hyphenation';
+import { LoadFailed } from '../common/ui/LoadFailed';
+import { retrieveItem } from '../common/services/store';
+import { appFontFamily, colors, dialogTextStyle } from '../common/ui/theme';
 import { lookUpDailyHoroscope, lookUpHoroscope, type SourceReading } from './horoscopeSources';
 import { pageContentOf, readingFailedMessage, storedSunSign, type PageContent } from './readingTabs';
 

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { logFailure } from '../base/log';
 import { settings } from '../base/settings';
-import { fetchText } from '../common/api';
+import { fetchText } from '../common/services/api';
 
 /** What a lookup found: the text, nothing (an entry without text), or "" with the failure. */
 export interface SourceReading {

@@ -1,5 +1,5 @@
-import type { AnalyticsEvent } from '../common/analyticsEvents';
-import { readUserProfile } from '../common/userProfile';
+import type { AnalyticsEvent } from '../common/services/analyticsEvents';
+import { readUserProfile } from '../common/profile/userProfile';
 import type { SourceReading } from './horoscopeSources';
 
 export type ReadingTabKey = 'first' | 'second' | 'third';
