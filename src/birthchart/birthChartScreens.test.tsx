@@ -10,7 +10,7 @@ import { navigationRef } from '../common/navigation/navigationRef';
 import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
 import { retrieveItem } from '../common/services/store';
 import type { UserProfile } from '../common/profile/userProfile';
-import { chartNotFoundMessage } from './chartRequest';
+import { chartNotFoundMessage } from './birthChartData';
 import { suggestionDelayMs } from './PlaceAutocomplete';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

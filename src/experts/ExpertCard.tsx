@@ -11,7 +11,7 @@ import {
   priceText,
   struckRateText,
   type ExpertRecord,
-} from './expertRecord';
+} from './expertsAnswer';
 import { marketplaceColors } from './marketplaceColors';
 
 export interface ExpertCardProps {

@@ -23,7 +23,7 @@ import {
   readStoredExpert,
   struckRateText,
   type ExpertRecord,
-} from './expertRecord';
+} from './expertsAnswer';
 import { marketplaceColors } from './marketplaceColors';
 import { fetchReviews } from './matchedPsychicData';
 import { liveAstrologersTitle, offlineMessage } from './marketplaceTexts';

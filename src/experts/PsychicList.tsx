@@ -29,7 +29,7 @@ import { PromoPopup } from '../common/ui/PromoPopup';
 import { isFields } from './answerValues';
 import { discountBanner, listDiscountRate } from './discount';
 import { cardHeight, ExpertCard } from './ExpertCard';
-import { isOnline, type ExpertRecord } from './expertRecord';
+import { isOnline, type ExpertRecord } from './expertsAnswer';
 import { expertsFailedMessage, liveAstrologersTitle, offlineMessage } from './marketplaceTexts';
 import { fetchExperts } from './psychicListData';
 

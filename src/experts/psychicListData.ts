@@ -3,7 +3,7 @@ import { settings } from '../base/settings';
 import { getApiResponse } from '../common/services/api';
 import { retrieveItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
-import { readExpertsAnswer, type ExpertsAnswer } from './expertRecord';
+import { readExpertsAnswer, type ExpertsAnswer } from './expertsAnswer';
 import { expertsRequestAddress } from './expertsRequest';
 
 /** The list's answer: the experts, a failed request, or no request for want of a stored category. */

@@ -5,7 +5,8 @@ import { hyphenatedStyle, hyphenatedText } from './hyphenation';
 import { LoadFailed } from '../common/ui/LoadFailed';
 import { retrieveItem } from '../common/services/store';
 import { appFontFamily, colors, dialogTextStyle } from '../common/ui/theme';
-import { lookUpDailyHoroscope, lookUpHoroscope, type SourceReading } from './horoscopeSources';
+import type { SourceReading } from './horoscopeAnswer';
+import { lookUpDailyHoroscope, lookUpHoroscope } from './horoscopeReadingData';
 import { pageContentOf, readingFailedMessage, storedSunSign, type PageContent } from './readingTabs';
 
 /**

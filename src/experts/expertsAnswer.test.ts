@@ -10,7 +10,7 @@ import {
   readStoredExpert,
   struckRateText,
   type ExpertRecord,
-} from './expertRecord';
+} from './expertsAnswer';
 
 const answerExpert = {
   id: 4711,

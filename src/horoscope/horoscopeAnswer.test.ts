@@ -1,4 +1,5 @@
-import { dailyRequestBody, readDailyAnswer, readPrediction } from './horoscopeSources';
+import { readDailyAnswer, readPrediction } from './horoscopeAnswer';
+import { dailyRequestBody } from './horoscopeRequest';
 
 const june2025 = new Date(2025, 5, 15, 12, 0);
 

@@ -1,5 +1,5 @@
 import { sandbox } from '../../jest/sandboxControl';
-import { getDailyHoroscope, getHoroscope } from './horoscopeSources';
+import { getDailyHoroscope, getHoroscope } from './horoscopeReadingData';
 
 // The two sources over the network, against the sandbox's predictions file and daily service.
 
