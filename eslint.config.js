@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 const features = ['menu', 'onboarding', 'horoscope', 'birthchart', 'chinesezodiac', 'experts'];
+// The rooms of src/common, from those that need no other to those that may use all before them.
+const commonRooms = ['text', 'profile', 'services', 'navigation', 'ui', 'pickers'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,6 +43,11 @@ module.exports = defineConfig([
               from: './src',
               except: ['./common', './platform', './base', './app/routes.ts'],
             },
+            // Inside common the rooms run one way too, each using only the rooms before it.
+            ...commonRooms.map((room, index) => ({
+              target: `./src/common/${room}`,
+              from: commonRooms.slice(index + 1).map((later) => `./src/common/${later}`),
+            })),
             ...features.map((feature) => ({
               target: `./src/${feature}`,
               from: './src/app',

@@ -2,11 +2,11 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { e2eSandboxOrigin } from './e2e/browser';
+import { e2eSandboxOrigin } from './e2e/support/browser';
 import { chromiumArgs, findChromium } from './scripts/chromium';
 
 // The browser tests run on several workers, each against a sandbox of its own on its own port
-// (e2e/browser.ts), all serving one web build (e2e/globalSetup.ts); a sandbox started by hand for
+// (e2e/support/browser.ts), all serving one web build (e2e/support/globalSetup.ts); a sandbox started by hand for
 // daily work, on another port, does not interfere. Half the cores, at most six: each worker drives
 // a Chromium of its own, and the tests stay fast with a second test run loading the machine.
 const defaultWorkers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
@@ -21,9 +21,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  reporter: [['list'], ['./e2e/timesReporter.ts']],
+  reporter: [['list'], ['./e2e/support/timesReporter.ts']],
   outputDir: 'test-results',
-  globalSetup: './e2e/globalSetup.ts',
+  globalSetup: './e2e/support/globalSetup.ts',
   use: {
     // In a worker, that worker's sandbox.
     baseURL: e2eSandboxOrigin,

@@ -3,11 +3,11 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import App from '../src/app/App';
-import { resetNavigationTurns } from '../src/common/navigateInTurn';
-import { navigationRef } from '../src/common/navigationRef';
-import { remoteSettingKeys, type RemoteSettingKey } from '../src/common/storeKeys';
+import { resetNavigationTurns } from '../src/onboarding/navigateInTurn';
+import { navigationRef } from '../src/common/navigation/navigationRef';
+import { remoteSettingKeys, type RemoteSettingKey } from '../src/common/services/storeKeys';
 import { launchTime } from '../src/onboarding/OnBoarding';
-import { resetToasts } from '../src/common/toasts';
+import { resetToasts } from '../src/common/ui/toasts';
 import { resetOnboardingSession } from '../src/onboarding/onboardingSession';
 import { resetAlerts } from '../src/platform/alerts';
 import { resetLaunchScreen } from '../src/platform/launchScreen';

@@ -7,7 +7,7 @@ const projectRoot = resolve(__dirname, '..');
 describe('what the device bundle must not hold', () => {
   it.each([
     ['/src/platform/analytics/index.ts', 'the browser twin of a device module'],
-    ['/src/common/DateInput.tsx', 'the browser twin of a device module'],
+    ['/src/common/pickers/DateInput/index.tsx', 'the browser twin of a device module'],
     ['/src/platform/analytics/sandboxAnalytics.ts', 'a sandbox client'],
     ['/src/platform/sandboxHttp.ts', 'a sandbox client'],
     ['/config/settings.ts', "the sandbox's defaults"],
@@ -22,8 +22,8 @@ describe('what the device bundle must not hold', () => {
   it('lets the device twins, shared modules and device libraries through', () => {
     const sources = [
       '/src/platform/analytics/index.native.ts',
-      '/src/common/DateInput.native.tsx',
-      '/src/common/zodiac.ts',
+      '/src/common/pickers/DateInput/index.native.tsx',
+      '/src/common/profile/zodiac.ts',
       '/src/platform/webView/webAddress.ts',
       '/node_modules/react-native-webview/src/index.ts',
       '/node_modules/react-native/index.js',

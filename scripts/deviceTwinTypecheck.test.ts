@@ -5,7 +5,7 @@ import ts from 'typescript';
 // of the analytics facility under the device project's settings, with a made-up device twin laid
 // over the real tree.
 const root = path.resolve(__dirname, '..');
-const caller = path.join(root, 'src/common/analytics.ts');
+const caller = path.join(root, 'src/common/services/analytics.ts');
 const twin = path.join(root, 'src/platform/analytics/index.native.ts');
 
 function deviceDiagnostics(twinText: string): string[] {

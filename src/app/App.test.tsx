@@ -11,7 +11,7 @@ import { eventsReportedSoFar } from '../../jest/reportedEvents';
 import { settings } from '../base/settings';
 import { systemActions } from '../platform/system';
 import { SignupScreen } from '../experts/screens';
-import { navigationRef } from '../common/navigationRef';
+import { navigationRef } from '../common/navigation/navigationRef';
 
 const firstSlide = 'Get Personal \nHoroscope Insights';
 

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsProblem } from '../base/settings';
-import { ToastHost } from '../common/toasts';
-import { TransitionShield } from '../common/TransitionShield';
+import { ToastHost } from '../common/ui/toasts';
+import { TransitionShield } from '../common/ui/TransitionShield';
 import { alerts } from '../platform/alerts';
 import { checkUpdateNeeded } from './checkUpdateNeeded';
 import { GestureRoot } from './GestureRoot';

@@ -3,9 +3,9 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '../base/log';
-import { AppButton } from '../common/AppButton';
-import { navigationRef } from '../common/navigationRef';
-import { appFontFamily, colors } from '../common/theme';
+import { AppButton } from '../common/ui/AppButton';
+import { navigationRef } from '../common/navigation/navigationRef';
+import { appFontFamily, colors } from '../common/ui/theme';
 
 export const screenFailedTitle = 'Something went wrong';
 export const backToMainLabel = 'Back to the main screens';

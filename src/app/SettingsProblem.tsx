@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appFontFamily, colors } from '../common/theme';
+import { appFontFamily, colors } from '../common/ui/theme';
 import { launchScreen } from '../platform/launchScreen';
 
 /** Shown instead of the app when its build settings are unusable: nothing else starts. */

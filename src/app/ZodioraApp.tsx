@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { navigationRef } from '../common/navigationRef';
+import { navigationRef } from '../common/navigation/navigationRef';
 import { OnBoarding } from '../onboarding/OnBoarding';
 import { laterScreen } from './laterScreensScript';
 import { linking } from './linking';

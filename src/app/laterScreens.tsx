@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BirthChart_1, BirthChart_2, ChartViewer, CitySelector } from '../birthchart/screens';
 import { ChineseZodiac_1, ChineseZodiac_2 } from '../chinesezodiac/screens';
-import { colors } from '../common/theme';
+import { colors } from '../common/ui/theme';
 import { FindMyAdvisor, MatchedPsychic, PsychicList, SignupScreen, StartChat } from '../experts/screens';
 import { Home, Horoscope_daily } from '../horoscope/screens';
 import { DrawerContent } from '../menu/DrawerContent';
@@ -22,7 +22,7 @@ import type {
 } from './routes';
 
 export { CitySelector, SignupScreen };
-export { WebViewDisplay } from '../common/WebViewDisplay';
+export { WebViewDisplay } from './WebViewDisplay';
 
 export const marketplace: MarketplaceScreens = { FindMyAdvisor, PsychicList, MatchedPsychic, StartChat };
 

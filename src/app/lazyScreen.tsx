@@ -11,8 +11,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../base/log';
 import { launchScreenColour } from '../common/constants';
-import { LoadFailed } from '../common/LoadFailed';
-import { colors } from '../common/theme';
+import { LoadFailed } from '../common/ui/LoadFailed';
+import { colors } from '../common/ui/theme';
 import { ScriptChunkFailed, type ScriptChunk } from './scriptChunk';
 
 export const screenNotLoadedMessage = 'This screen could not be loaded.';

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { isRecord } from '../base/isRecord';
-import { navigationRef } from '../common/navigationRef';
+import { navigationRef } from '../common/navigation/navigationRef';
 import { leaveEntriesOfEarlierStarts } from './earlierStarts';
 import type { RootStackParamList } from './routes';
 

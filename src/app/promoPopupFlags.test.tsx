@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 
 import { eachTestInANewWorld, openMain } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
-import { navigationRef } from '../common/navigationRef';
+import { navigationRef } from '../common/navigation/navigationRef';
 
 // The profile screen and the expert list each record their own showing of the popup: one
 // screen's flag never keeps the popup from the other.

@@ -22,7 +22,7 @@
  * | PsychicDetails   | each feature stack, root              | src/experts/MatchedPsychic.tsx            |
  * | StartChat        | each feature stack, Main, root        | src/experts/StartChat.tsx                 |
  * | SignupScreen     | Main (made anew on every visit), root | src/experts/SignupScreen.tsx              |
- * | WebView          | root                                  | src/common/WebViewDisplay.tsx             |
+ * | WebView          | root                                  | src/app/WebViewDisplay.tsx                |
  */
 
 import type { NavigatorScreenParams } from '@react-navigation/native';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { settings } from '../base/settings';
-import { navigationRef } from '../common/navigationRef';
+import { navigationRef } from '../common/navigation/navigationRef';
 
 function isLocal(origin: string): boolean {
   try {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eachTestInANewWorld, openMain } from '../../jest/appHarness';
 import { settle } from '../../jest/realTime';
-import { navigationRef } from '../common/navigationRef';
+import { navigationRef } from '../common/navigation/navigationRef';
 import { backToMainLabel, screenFailedTitle } from './ScreenErrorBoundary';
 
 // The Chinese-zodiac entry screen stands in for any screen that throws while it is drawn.

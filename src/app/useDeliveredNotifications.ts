@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { logFailure } from '../base/log';
-import { showTopToast } from '../common/toasts';
+import { showTopToast } from '../common/ui/toasts';
 import { launchScreen } from '../platform/launchScreen';
 import { notificationScheduler, type DeliveredNotification } from '../platform/notifications';
 import { pushMessaging } from '../platform/pushMessaging';

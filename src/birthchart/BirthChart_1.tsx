@@ -4,26 +4,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { BirthChartStackParamList } from '../app/routes';
-import { logFailure } from '../base/log';
-import { settings } from '../base/settings';
-import { logEvent } from '../common/analytics';
-import { AppButton } from '../common/AppButton';
-import { AppHeader } from '../common/AppHeader';
-import { fetchText } from '../common/api';
-import { AppTextInput } from '../common/AppTextInput';
-import { BusyDialog } from '../common/BusyDialog';
+import { logEvent } from '../common/services/analytics';
+import { AppButton } from '../common/ui/AppButton';
+import { AppHeader } from '../common/ui/AppHeader';
+import { AppTextInput } from '../common/ui/AppTextInput';
+import { BusyDialog } from '../common/ui/BusyDialog';
 import { appTitle } from '../common/constants';
-import { DateInput } from '../common/DateInput';
-import { dateOfBirthBounds } from '../common/profileEntry';
-import { ItemPicker } from '../common/ItemPicker';
-import { showPageLoadFailed } from '../common/pageLoadFailure';
-import { minTapSize } from '../common/pressFeedback';
-import { retrieveItem, storeItem } from '../common/store';
-import { StoreKeys } from '../common/storeKeys';
-import { appFontFamily, colors, fieldLabelStyle } from '../common/theme';
-import { TimeInput } from '../common/TimeInput';
-import { showCenteredToast } from '../common/toasts';
-import type { UserProfile } from '../common/userProfile';
+import { DateInput } from '../common/pickers/DateInput';
+import { dateOfBirthBounds } from '../common/profile/profileEntry';
+import { ItemPicker } from '../common/pickers/ItemPicker';
+import { showPageLoadFailed } from '../common/ui/pageLoadFailure';
+import { minTapSize } from '../common/ui/pressFeedback';
+import { retrieveItem, storeItem } from '../common/services/store';
+import { StoreKeys } from '../common/services/storeKeys';
+import { appFontFamily, colors, fieldLabelStyle } from '../common/ui/theme';
+import { TimeInput } from '../common/pickers/TimeInput';
+import { showCenteredToast } from '../common/ui/toasts';
+import type { UserProfile } from '../common/profile/userProfile';
 import { alerts } from '../platform/alerts';
 import {
   birthChartStart,
@@ -35,7 +32,7 @@ import {
   withBirthPlace,
   type BirthChartFields,
 } from './birthChartForm';
-import { chartNotFoundMessage, chartRequestUrl, type ChartAnswer } from './chartRequest';
+import { chartNotFoundMessage, fetchBirthChart } from './birthChartData';
 
 type Props = NativeStackScreenProps<BirthChartStackParamList, 'BirthChart_1'>;
 
@@ -137,44 +134,17 @@ export function BirthChart_1({ navigation, route }: Props) {
   /** The chart request: the picture's address, or null after its toast. */
   const getBirthChart = async (user: UserProfile): Promise<string | null> => {
     setState((current) => ({ ...current, isLoading: true }));
-    let html: string;
-    try {
-      // No credentials of any kind: the chart service is not Orvanta's.
-      const answer = await fetchText(chartRequestUrl(settings.chartServiceUrl, user), {
-        credentials: 'omit',
-      });
-      if (answer.status < 200 || answer.status > 299) {
-        throw new Error(`the chart service answered ${answer.status}`);
-      }
-      html = answer.text;
-    } catch (error) {
-      logFailure('Birth chart request', error);
-      showPageLoadFailed();
-      return finishRequest(null);
-    }
-    let answer: ChartAnswer;
-    try {
-      // The reader comes with its own script, fetched the first time an answer is read.
-      const { readChartAnswer } = await import('./chartAnswer');
-      answer = readChartAnswer(html, settings.chartServiceUrl, (error) =>
-        logFailure('Reading the birth chart answer', error),
-      );
-    } catch (error) {
-      logFailure('Loading the birth chart reader', error);
-      showPageLoadFailed();
-      return finishRequest(null);
-    }
-    if (answer.kind === 'noChart') {
+    const chart = await fetchBirthChart(user);
+    if (chart.kind === 'noChart') {
       showCenteredToast(chartNotFoundMessage, 'long');
       return finishRequest(null);
     }
-    if (answer.kind === 'unusable') {
-      logFailure('Birth chart answer', answer.reason);
+    if (chart.kind === 'failed') {
       showPageLoadFailed();
       return finishRequest(null);
     }
-    void storeItem(StoreKeys.imageUrl, answer.imageUrl);
-    return finishRequest(answer.imageUrl);
+    void storeItem(StoreKeys.imageUrl, chart.imageUrl);
+    return finishRequest(chart.imageUrl);
   };
 
   const gotoNextScreen = async () => {

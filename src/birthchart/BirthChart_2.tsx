@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BirthChartStackParamList } from '../app/routes';
-import { AppHeader } from '../common/AppHeader';
-import { BusyDialog } from '../common/BusyDialog';
-import { CallToAction } from '../common/CallToAction';
-import { LabelledPicture } from '../common/LabelledPicture';
-import { LoadFailed } from '../common/LoadFailed';
-import { retrieveItem } from '../common/store';
-import { StoreKeys } from '../common/storeKeys';
-import { appFontFamily, colors } from '../common/theme';
-import { useNavigateOnce } from '../common/useNavigateOnce';
-import { readUserProfile, type UserProfile } from '../common/userProfile';
+import { AppHeader } from '../common/ui/AppHeader';
+import { BusyDialog } from '../common/ui/BusyDialog';
+import { CallToAction } from '../common/ui/CallToAction';
+import { LabelledPicture } from '../common/ui/LabelledPicture';
+import { LoadFailed } from '../common/ui/LoadFailed';
+import { retrieveItem } from '../common/services/store';
+import { StoreKeys } from '../common/services/storeKeys';
+import { appFontFamily, colors } from '../common/ui/theme';
+import { useNavigateOnce } from '../common/navigation/useNavigateOnce';
+import { readUserProfile, type UserProfile } from '../common/profile/userProfile';
 import {
   birthChartCampaign,
   birthChartCtaEvent,

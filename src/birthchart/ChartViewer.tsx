@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { BirthChartStackParamList } from '../app/routes';
-import { IconButton } from '../common/IconButton';
-import { retrieveItem } from '../common/store';
-import { StoreKeys } from '../common/storeKeys';
-import { colors } from '../common/theme';
+import { IconButton } from '../common/ui/IconButton';
+import { retrieveItem } from '../common/services/store';
+import { StoreKeys } from '../common/services/storeKeys';
+import { colors } from '../common/ui/theme';
 import { storedImageUrl } from './birthChartResult';
 import { ZoomableChart } from './ZoomableChart';
 

@@ -4,9 +4,9 @@ import { ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-na
 
 import type { BirthChartStackParamList, PlaceSuggestion } from '../app/routes';
 import { settings } from '../base/settings';
-import { AppHeader } from '../common/AppHeader';
-import { images } from '../common/images';
-import { navigationRef } from '../common/navigationRef';
+import { AppHeader } from '../common/ui/AppHeader';
+import { images } from '../common/ui/images';
+import { navigationRef } from '../common/navigation/navigationRef';
 import { PlaceAutocomplete } from './PlaceAutocomplete';
 
 type Props = NativeStackScreenProps<BirthChartStackParamList, 'CitySelector'>;

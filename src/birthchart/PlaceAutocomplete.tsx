@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logFailure } from '../base/log';
-import { minTapSize } from '../common/pressFeedback';
-import { appFontFamily, colors } from '../common/theme';
+import { minTapSize } from '../common/ui/pressFeedback';
+import { appFontFamily, colors } from '../common/ui/theme';
 import { placeAutocomplete, type PlaceSuggestion } from '../platform/places';
 
 export interface PlaceAutocompleteProps {

@@ -4,8 +4,13 @@ import {
   enterNameMessage,
   isNoDateOfBirth,
   storedDate,
-} from '../common/profileEntry';
-import { newBirthChartProfile, profileDate, readUserProfile, type UserProfile } from '../common/userProfile';
+} from '../common/profile/profileEntry';
+import {
+  newBirthChartProfile,
+  profileDate,
+  readUserProfile,
+  type UserProfile,
+} from '../common/profile/userProfile';
 
 export const enterCityMessage = 'Please enter your city.';
 

@@ -1,6 +1,6 @@
 import { isRecord } from '../base/isRecord';
 import { settings } from '../base/settings';
-import type { AnalyticsEvent } from '../common/analyticsEvents';
+import type { AnalyticsEvent } from '../common/services/analyticsEvents';
 import { isUnderChartService } from './chartRequest';
 
 export const birthChartCtaEvent: AnalyticsEvent = 'BC_CTA';

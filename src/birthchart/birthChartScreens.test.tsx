@@ -6,11 +6,11 @@ import { eachTestInANewWorld, openMain } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 import { settings } from '../base/settings';
-import { navigationRef } from '../common/navigationRef';
-import { pageLoadFailedMessage } from '../common/pageLoadFailure';
-import { retrieveItem } from '../common/store';
-import type { UserProfile } from '../common/userProfile';
-import { chartNotFoundMessage } from './chartRequest';
+import { navigationRef } from '../common/navigation/navigationRef';
+import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
+import { retrieveItem } from '../common/services/store';
+import type { UserProfile } from '../common/profile/userProfile';
+import { chartNotFoundMessage } from './birthChartData';
 import { suggestionDelayMs } from './PlaceAutocomplete';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -2,10 +2,18 @@ import { isTag, type Element } from 'domhandler';
 import { findOne } from 'domutils';
 import { DomHandler, Parser } from 'htmlparser2';
 
-import { chartPictureAddress, type ChartAnswer } from './chartRequest';
+import { chartPictureAddress } from './chartRequest';
 
 // The HTML parser and its entity tables are a large part of the app's script; this module is
 // loaded only when a chart answer comes, not with the app.
+
+export type ChartAnswer =
+  /** The chart picture's address. */
+  | { kind: 'chart'; imageUrl: string }
+  /** No element of class "chart": the service could not chart the input. */
+  | { kind: 'noChart' }
+  /** A chart element whose picture cannot be used; `reason` is for the log. */
+  | { kind: 'unusable'; reason: string };
 
 function hasClass(element: Element, name: string): boolean {
   return (element.attribs.class ?? '').split(/\s+/).includes(name);

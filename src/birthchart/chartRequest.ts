@@ -1,9 +1,6 @@
-import { encodeAddressValue } from '../common/addressText';
-import type { UserProfile } from '../common/userProfile';
-import { profileDate } from '../common/userProfile';
-
-/** The toast of an answer without a chart in it. */
-export const chartNotFoundMessage = 'Unable to fetch birth chart! Please check input and try again!';
+import { encodeAddressValue } from '../common/text/addressText';
+import type { UserProfile } from '../common/profile/userProfile';
+import { profileDate } from '../common/profile/userProfile';
 
 /**
  * The service's hour and half-day: 1 to 11 as they are with "am", 12 with "pm", 13 to 23 as
@@ -44,14 +41,6 @@ export function chartQuery(user: UserProfile, now: Date = new Date()): string {
 export function chartRequestUrl(chartServiceUrl: string, user: UserProfile, now?: Date): string {
   return `${chartServiceUrl}astrobot.cgi${chartQuery(user, now)}`;
 }
-
-export type ChartAnswer =
-  /** The chart picture's address. */
-  | { kind: 'chart'; imageUrl: string }
-  /** No element of class "chart": the service could not chart the input. */
-  | { kind: 'noChart' }
-  /** A chart element whose picture cannot be used; `reason` is for the log. */
-  | { kind: 'unusable'; reason: string };
 
 /** True when `address` lies under the chart service's address: same origin, within its path. */
 export function isUnderChartService(address: string, chartServiceUrl: string): boolean {

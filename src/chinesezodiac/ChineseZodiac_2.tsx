@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChineseZodiacStackParamList } from '../app/routes';
-import { AppHeader } from '../common/AppHeader';
-import { BusyDialog } from '../common/BusyDialog';
-import { CallToAction } from '../common/CallToAction';
-import { retrieveItem } from '../common/store';
-import { StoreKeys } from '../common/storeKeys';
-import { appFontFamily, colors } from '../common/theme';
-import type { ChineseZodiacDetails } from '../common/zodiac';
+import { AppHeader } from '../common/ui/AppHeader';
+import { BusyDialog } from '../common/ui/BusyDialog';
+import { CallToAction } from '../common/ui/CallToAction';
+import { retrieveItem } from '../common/services/store';
+import { StoreKeys } from '../common/services/storeKeys';
+import { appFontFamily, colors } from '../common/ui/theme';
+import type { ChineseZodiacDetails } from '../common/profile/zodiac';
 import {
   chineseZodiacCampaign,
   chineseZodiacCtaEvent,

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { images } from '../common/images';
+import { images } from '../common/ui/images';
 import { resultBarStars, starsPerBar } from './chineseZodiacResult';
 
 export interface ResultBarProps {

@@ -1,4 +1,4 @@
-import { newHoroscopeProfile } from '../common/userProfile';
+import { newHoroscopeProfile } from '../common/profile/userProfile';
 import { chineseZodiacEntryStart, validateInput, withChineseZodiacSign } from './chineseZodiacEntry';
 
 const now = new Date(2025, 5, 15, 10, 30);

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 
-import { newChineseZodiacProfile, type UserProfile } from '../common/userProfile';
-import { entryStart, storedDate, type EntryStart } from '../common/profileEntry';
-import { getChineseZodiacSign } from '../common/zodiac';
+import { newChineseZodiacProfile, type UserProfile } from '../common/profile/userProfile';
+import { entryStart, storedDate, type EntryStart } from '../common/profile/profileEntry';
+import { getChineseZodiacSign } from '../common/profile/zodiac';
 
-export { checkEntryInput as validateInput, type EntryInputAlert } from '../common/profileEntry';
+export { checkEntryInput as validateInput, type EntryInputAlert } from '../common/profile/profileEntry';
 
 /** The entry screen's start; a profile first made here has no country or state of birth. */
 export function chineseZodiacEntryStart(stored: unknown, now: Date): EntryStart {

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
-import type { AnalyticsEvent } from '../common/analyticsEvents';
-import { readUserProfile } from '../common/userProfile';
-import { getChineseZodiacDetails, type ChineseZodiacDetails } from '../common/zodiac';
+import type { AnalyticsEvent } from '../common/services/analyticsEvents';
+import { readUserProfile } from '../common/profile/userProfile';
+import { getChineseZodiacDetails, type ChineseZodiacDetails } from '../common/profile/zodiac';
 
 /** Stars in a `ResultBar`. */
 export const starsPerBar = 5;

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
-import { navigationRef } from '../common/navigationRef';
-import { images } from '../common/images';
-import type { UserProfile } from '../common/userProfile';
+import { navigationRef } from '../common/navigation/navigationRef';
+import { images } from '../common/ui/images';
+import type { UserProfile } from '../common/profile/userProfile';
 import { ResultBar } from './ResultBar';
 
 eachTestInANewWorld();

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../common/AppButton';
-import { appFontFamily, colors } from '../common/theme';
+import { AppButton } from '../common/ui/AppButton';
+import { appFontFamily, colors } from '../common/ui/theme';
 import { ExpertPortrait } from './ExpertPortrait';
 import {
   cardReviewsText,
@@ -11,7 +11,7 @@ import {
   priceText,
   struckRateText,
   type ExpertRecord,
-} from './expertRecord';
+} from './expertsAnswer';
 import { marketplaceColors } from './marketplaceColors';
 
 export interface ExpertCardProps {

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LabelledPicture } from '../common/LabelledPicture';
+import { LabelledPicture } from '../common/ui/LabelledPicture';
 
-import { colors } from '../common/theme';
+import { colors } from '../common/ui/theme';
 import { marketplaceColors } from './marketplaceColors';
 
 export interface ExpertPortraitProps {

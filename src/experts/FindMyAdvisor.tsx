@@ -2,16 +2,16 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { logEvent } from '../common/analytics';
-import { AppButton } from '../common/AppButton';
-import { AppHeader } from '../common/AppHeader';
-import { images } from '../common/images';
-import { LabelledPicture } from '../common/LabelledPicture';
-import { storeItem } from '../common/store';
-import { StoreKeys } from '../common/storeKeys';
-import { TextWithBreaks } from '../common/TextWithBreaks';
-import { appFontFamily, colors } from '../common/theme';
-import { useNavigateOnce } from '../common/useNavigateOnce';
+import { logEvent } from '../common/services/analytics';
+import { AppButton } from '../common/ui/AppButton';
+import { AppHeader } from '../common/ui/AppHeader';
+import { images } from '../common/ui/images';
+import { LabelledPicture } from '../common/ui/LabelledPicture';
+import { storeItem } from '../common/services/store';
+import { StoreKeys } from '../common/services/storeKeys';
+import { TextWithBreaks } from '../common/ui/TextWithBreaks';
+import { appFontFamily, colors } from '../common/ui/theme';
+import { useNavigateOnce } from '../common/navigation/useNavigateOnce';
 import { marketplaceColors } from './marketplaceColors';
 
 type Props = { navigation: NavigationProp<ParamListBase> };

@@ -4,17 +4,17 @@ import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { logFailure } from '../base/log';
-import { logEvent } from '../common/analytics';
-import { AppButton } from '../common/AppButton';
-import { AppHeader } from '../common/AppHeader';
-import { BusyDialog } from '../common/BusyDialog';
-import { images } from '../common/images';
-import { showPageLoadFailed } from '../common/pageLoadFailure';
-import { retrieveItem } from '../common/store';
-import { StoreKeys } from '../common/storeKeys';
-import { appFontFamily, colors } from '../common/theme';
-import { showCenteredToast } from '../common/toasts';
-import { useNavigateOnce } from '../common/useNavigateOnce';
+import { logEvent } from '../common/services/analytics';
+import { AppButton } from '../common/ui/AppButton';
+import { AppHeader } from '../common/ui/AppHeader';
+import { BusyDialog } from '../common/ui/BusyDialog';
+import { images } from '../common/ui/images';
+import { showPageLoadFailed } from '../common/ui/pageLoadFailure';
+import { retrieveItem } from '../common/services/store';
+import { StoreKeys } from '../common/services/storeKeys';
+import { appFontFamily, colors } from '../common/ui/theme';
+import { showCenteredToast } from '../common/ui/toasts';
+import { useNavigateOnce } from '../common/navigation/useNavigateOnce';
 import { ExpertPortrait } from './ExpertPortrait';
 import {
   detailsReviewsText,
@@ -23,7 +23,7 @@ import {
   readStoredExpert,
   struckRateText,
   type ExpertRecord,
-} from './expertRecord';
+} from './expertsAnswer';
 import { marketplaceColors } from './marketplaceColors';
 import { fetchReviews } from './matchedPsychicData';
 import { liveAstrologersTitle, offlineMessage } from './marketplaceTexts';

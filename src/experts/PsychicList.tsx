@@ -15,21 +15,21 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { logEvent } from '../common/analytics';
-import { AppHeader } from '../common/AppHeader';
-import { BusyDialog } from '../common/BusyDialog';
-import { LoadFailed } from '../common/LoadFailed';
-import { showPageLoadFailed } from '../common/pageLoadFailure';
-import { storeItem } from '../common/store';
-import { StoreKeys } from '../common/storeKeys';
-import { appFontFamily, colors } from '../common/theme';
-import { showCenteredToast } from '../common/toasts';
-import { useNavigateOnce } from '../common/useNavigateOnce';
-import { PromoPopup } from '../common/PromoPopup';
+import { logEvent } from '../common/services/analytics';
+import { AppHeader } from '../common/ui/AppHeader';
+import { BusyDialog } from '../common/ui/BusyDialog';
+import { LoadFailed } from '../common/ui/LoadFailed';
+import { showPageLoadFailed } from '../common/ui/pageLoadFailure';
+import { storeItem } from '../common/services/store';
+import { StoreKeys } from '../common/services/storeKeys';
+import { appFontFamily, colors } from '../common/ui/theme';
+import { showCenteredToast } from '../common/ui/toasts';
+import { useNavigateOnce } from '../common/navigation/useNavigateOnce';
+import { PromoPopup } from '../common/ui/PromoPopup';
 import { isFields } from './answerValues';
 import { discountBanner, listDiscountRate } from './discount';
 import { cardHeight, ExpertCard } from './ExpertCard';
-import { isOnline, type ExpertRecord } from './expertRecord';
+import { isOnline, type ExpertRecord } from './expertsAnswer';
 import { expertsFailedMessage, liveAstrologersTitle, offlineMessage } from './marketplaceTexts';
 import { fetchExperts } from './psychicListData';
 

@@ -5,10 +5,10 @@ import { act, screen } from '@testing-library/react-native';
 import { openMain, rootRoutes, eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
-import { navigationRef } from '../common/navigationRef';
+import { navigationRef } from '../common/navigation/navigationRef';
 import { settings } from '../base/settings';
-import { noPageMessage, unsupportedPageMessage } from '../common/displayAddress';
-import { storeItem } from '../common/store';
+import { noPageMessage, unsupportedPageMessage } from '../common/text/displayAddress';
+import { storeItem } from '../common/services/store';
 import { EmbeddedWebView } from '../platform/webView';
 
 const site = settings.serviceWebOrigin;

@@ -2,10 +2,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadFailed } from '../common/LoadFailed';
-import { showPageLoadFailed } from '../common/pageLoadFailure';
-import { serviceWebAuth } from '../common/serviceWebAuth';
-import { WebPageLayout, webPageStyle } from '../common/WebPageLayout';
+import { LoadFailed } from '../common/ui/LoadFailed';
+import { showPageLoadFailed } from '../common/ui/pageLoadFailure';
+import { serviceWebAuth } from '../common/services/serviceWebAuth';
+import { WebPageLayout, webPageStyle } from '../common/ui/WebPageLayout';
 import {
   EmbeddedWebView,
   type EmbeddedWebViewHandle,

@@ -11,9 +11,9 @@ import {
 } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
-import { navigationRef } from '../common/navigationRef';
+import { navigationRef } from '../common/navigation/navigationRef';
 import { settings } from '../base/settings';
-import { pageLoadFailedMessage } from '../common/pageLoadFailure';
+import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
 import { EmbeddedWebView, frameLoadTimeoutMs } from '../platform/webView';
 import { chatRefusedMessage, noChatExpertMessage } from './StartChat';
 

@@ -5,9 +5,9 @@ import { Platform } from 'react-native';
 import { isRecord } from '../base/isRecord';
 import { logFailure } from '../base/log';
 import { settings } from '../base/settings';
-import { logEvent } from '../common/analytics';
+import { logEvent } from '../common/services/analytics';
 import { appTitle } from '../common/constants';
-import { retrieveItem, storeItemIfAbsent } from '../common/store';
+import { retrieveItem, storeItemIfAbsent } from '../common/services/store';
 import {
   afterLoadCompleted,
   afterLoadEnded,

@@ -1,4 +1,4 @@
-import { encodedOrNull, textOrNull } from '../common/addressText';
+import { encodedOrNull, textOrNull } from '../common/text/addressText';
 import { isLoadableAddress, isOnSiteOf } from '../platform/webView/webAddress';
 import {
   inject,

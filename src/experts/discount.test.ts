@@ -1,5 +1,5 @@
 import { discountBanner, listDiscountRate } from './discount';
-import { applyDiscount } from './expertRecord';
+import { applyDiscount } from './expertsAnswer';
 
 describe('the discount of a discount push', () => {
   it.each([

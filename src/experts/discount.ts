@@ -1,4 +1,4 @@
-import { amountOf } from './expertRecord';
+import { amountOf } from './expertsAnswer';
 
 export type DiscountBanner = { headline: string; subline: string };
 

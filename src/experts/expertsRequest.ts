@@ -1,4 +1,4 @@
-import { encodeAddressValue, encodedOrNull, nonEmptyText, textOrNull } from '../common/addressText';
+import { encodeAddressValue, encodedOrNull, nonEmptyText, textOrNull } from '../common/text/addressText';
 
 /** Route params of the expert list: those of an expert-list push and those of a discount push. */
 export type PsychicListParams = {

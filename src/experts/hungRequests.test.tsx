@@ -4,9 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 import { eachTestInANewWorld, openMain } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox, sandboxOrigin } from '../../jest/sandboxControl';
-import { requestTimeLimitMs } from '../common/api';
-import { navigationRef } from '../common/navigationRef';
-import { pageLoadFailedMessage } from '../common/pageLoadFailure';
+import { requestTimeLimitMs } from '../common/services/api';
+import { navigationRef } from '../common/navigation/navigationRef';
+import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
 
 eachTestInANewWorld();
 

@@ -10,10 +10,10 @@ import {
 } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox, sandboxOrigin } from '../../jest/sandboxControl';
-import { navigationRef } from '../common/navigationRef';
+import { navigationRef } from '../common/navigation/navigationRef';
 import type { PsychicListParams } from '../app/routes';
-import { pageLoadFailedMessage } from '../common/pageLoadFailure';
-import { colors } from '../common/theme';
+import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
+import { colors } from '../common/ui/theme';
 import { expertsFailedMessage } from './marketplaceTexts';
 
 const offlineMessage = 'Astrologer is currently offline. Please try later!';

@@ -1,6 +1,6 @@
 import { logFailure } from '../base/log';
 import { settings } from '../base/settings';
-import { getApiResponse } from '../common/api';
+import { getApiResponse } from '../common/services/api';
 import { readReviewsAnswer, reviewsAddress, type ReviewItem } from './reviews';
 
 /**

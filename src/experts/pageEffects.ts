@@ -1,4 +1,4 @@
-import { logEvent } from '../common/analytics';
+import { logEvent } from '../common/services/analytics';
 import type { EmbeddedWebViewHandle } from '../platform/webView';
 import { hideScripts, type WebViewEffect } from './webViewPages';
 

@@ -1,9 +1,9 @@
 import { logFailure } from '../base/log';
 import { settings } from '../base/settings';
-import { getApiResponse } from '../common/api';
-import { retrieveItem } from '../common/store';
-import { StoreKeys } from '../common/storeKeys';
-import { readExpertsAnswer, type ExpertsAnswer } from './expertRecord';
+import { getApiResponse } from '../common/services/api';
+import { retrieveItem } from '../common/services/store';
+import { StoreKeys } from '../common/services/storeKeys';
+import { readExpertsAnswer, type ExpertsAnswer } from './expertsAnswer';
 import { expertsRequestAddress } from './expertsRequest';
 
 /** The list's answer: the experts, a failed request, or no request for want of a stored category. */

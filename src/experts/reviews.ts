@@ -1,4 +1,4 @@
-import { textOrNull } from '../common/addressText';
+import { textOrNull } from '../common/text/addressText';
 import { isOnSiteOf } from '../platform/webView/webAddress';
 import { isFields, shownValue, type Fields, type ShownValue } from './answerValues';
 

@@ -1,5 +1,5 @@
-import type { AnalyticsEvent } from '../common/analyticsEvents';
-import { retrieveItem } from '../common/store';
+import type { AnalyticsEvent } from '../common/services/analyticsEvents';
+import { retrieveItem } from '../common/services/store';
 import { isOnSiteOf } from '../platform/webView/webAddress';
 
 /**

@@ -5,8 +5,8 @@ import dayjs from 'dayjs';
 import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
-import { navigationRef } from '../common/navigationRef';
-import { retrieveItem } from '../common/store';
+import { navigationRef } from '../common/navigation/navigationRef';
+import { retrieveItem } from '../common/services/store';
 
 const dateField = () => screen.getByLabelText('Date of birth');
 const nameField = () => screen.getByLabelText('Name');

@@ -2,24 +2,24 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextInput } from 'react-native';
 
-import { logEvent } from '../common/analytics';
-import { AppButton } from '../common/AppButton';
-import { AppHeader } from '../common/AppHeader';
-import { AppTextInput } from '../common/AppTextInput';
+import { logEvent } from '../common/services/analytics';
+import { AppButton } from '../common/ui/AppButton';
+import { AppHeader } from '../common/ui/AppHeader';
+import { AppTextInput } from '../common/ui/AppTextInput';
 import { appTitle } from '../common/constants';
-import { DateInput } from '../common/DateInput';
-import { images } from '../common/images';
-import { retrieveItem, storeItem } from '../common/store';
-import { appFontFamily, colors, fieldLabelStyle } from '../common/theme';
-import { newHoroscopeProfile, type UserProfile } from '../common/userProfile';
+import { DateInput } from '../common/pickers/DateInput';
+import { images } from '../common/ui/images';
+import { retrieveItem, storeItem } from '../common/services/store';
+import { appFontFamily, colors, fieldLabelStyle } from '../common/ui/theme';
+import { newHoroscopeProfile, type UserProfile } from '../common/profile/userProfile';
 import { alerts } from '../platform/alerts';
 import {
   checkEntryInput,
   dateOfBirthBounds,
   horoscopeEntryStart,
   withHoroscopeSigns,
-} from '../common/profileEntry';
-import { PromoPopup } from '../common/PromoPopup';
+} from '../common/profile/profileEntry';
+import { PromoPopup } from '../common/ui/PromoPopup';
 
 export interface HomeProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;

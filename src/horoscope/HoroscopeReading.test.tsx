@@ -6,9 +6,9 @@ import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { eventsReportedSoFar } from '../../jest/reportedEvents';
 import { sandbox } from '../../jest/sandboxControl';
-import { busyDialogFadeMs } from '../common/BusyDialog';
-import { navigationRef } from '../common/navigationRef';
-import { retrieveItem } from '../common/store';
+import { busyDialogFadeMs } from '../common/ui/BusyDialog';
+import { navigationRef } from '../common/navigation/navigationRef';
+import { retrieveItem } from '../common/services/store';
 
 const hidden = { includeHiddenElements: true };
 const leo = {

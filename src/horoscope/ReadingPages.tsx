@@ -1,11 +1,12 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hyphenatedStyle, hyphenatedText } from '../common/hyphenation';
-import { LoadFailed } from '../common/LoadFailed';
-import { retrieveItem } from '../common/store';
-import { appFontFamily, colors, dialogTextStyle } from '../common/theme';
-import { lookUpDailyHoroscope, lookUpHoroscope, type SourceReading } from './horoscopeSources';
+import { hyphenatedStyle, hyphenatedText } from './hyphenation';
+import { LoadFailed } from '../common/ui/LoadFailed';
+import { retrieveItem } from '../common/services/store';
+import { appFontFamily, colors, dialogTextStyle } from '../common/ui/theme';
+import type { SourceReading } from './horoscopeAnswer';
+import { lookUpDailyHoroscope, lookUpHoroscope } from './horoscopeReadingData';
 import { pageContentOf, readingFailedMessage, storedSunSign, type PageContent } from './readingTabs';
 
 /**

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appFontFamily, colors } from '../common/theme';
+import { appFontFamily, colors } from '../common/ui/theme';
 import { readingTabs, tabForKey, type ReadingTab } from './readingTabs';
 
 interface KeyPress {

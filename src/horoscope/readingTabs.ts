@@ -1,6 +1,6 @@
-import type { AnalyticsEvent } from '../common/analyticsEvents';
-import { readUserProfile } from '../common/userProfile';
-import type { SourceReading } from './horoscopeSources';
+import type { AnalyticsEvent } from '../common/services/analyticsEvents';
+import { readUserProfile } from '../common/profile/userProfile';
+import type { SourceReading } from './horoscopeAnswer';
 
 export type ReadingTabKey = 'first' | 'second' | 'third';
 

@@ -10,9 +10,9 @@ import {
 } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
-import { navigationRef } from '../common/navigationRef';
+import { navigationRef } from '../common/navigation/navigationRef';
 import { settings } from '../base/settings';
-import { retrieveItem } from '../common/store';
+import { retrieveItem } from '../common/services/store';
 
 const hidden = { includeHiddenElements: true };
 

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 
 import { settings } from '../base/settings';
-import { images } from '../common/images';
-import { returnFocusToMenuOpener } from '../common/menuOpener';
-import { removeItem, retrieveItem, storeItem } from '../common/store';
-import { appFontFamily, colors } from '../common/theme';
+import { images } from '../common/ui/images';
+import { returnFocusToMenuOpener } from '../common/navigation/menuOpener';
+import { removeItem, retrieveItem, storeItem } from '../common/services/store';
+import { appFontFamily, colors } from '../common/ui/theme';
 import { focus } from '../platform/focus';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];

@@ -14,13 +14,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
-import { logEvent } from '../common/analytics';
-import { AppButton } from '../common/AppButton';
-import { AppProgressBar } from '../common/AppProgressBar';
-import { retrieveItem, storeItem } from '../common/store';
-import { isTrueFlag, remoteSettingKeys, StoreKeys } from '../common/storeKeys';
-import { colors } from '../common/theme';
-import { readUserProfile } from '../common/userProfile';
+import { logEvent } from '../common/services/analytics';
+import { AppButton } from '../common/ui/AppButton';
+import { AppProgressBar } from '../common/ui/AppProgressBar';
+import { retrieveItem, storeItem } from '../common/services/store';
+import { isTrueFlag, remoteSettingKeys, StoreKeys } from '../common/services/storeKeys';
+import { colors } from '../common/ui/theme';
+import { readUserProfile } from '../common/profile/userProfile';
 import { launchScreen } from '../platform/launchScreen';
 import { setupNotifications } from './notificationsSetup';
 import { onboardingSession } from './onboardingSession';

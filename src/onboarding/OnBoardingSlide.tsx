@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { appFontFamily, colors } from '../common/theme';
+import { appFontFamily, colors } from '../common/ui/theme';
 import { slidePictureHeight, type Slide } from './slides';
 
 export interface OnBoardingSlideProps {

@@ -1,7 +1,7 @@
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { launchScreenColour } from '../common/constants';
-import { images } from '../common/images';
+import { images } from '../common/ui/images';
 import { launchScreen } from '../platform/launchScreen';
 
 interface SplashProps {

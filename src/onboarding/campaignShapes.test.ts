@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
-import { retrieveItem } from '../common/store';
+import { retrieveItem } from '../common/services/store';
 import { campaignHours, campaignNotificationId, walkCampaign } from './campaign';
 import { checkPermission } from './notificationsSetup';
 import { redirectOnNotification } from './pushListeners';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { eachTestInANewWorld } from '../../jest/appHarness';
 import { sandbox, standInAt } from '../../jest/sandboxControl';
-import { retrieveItem } from '../common/store';
+import { retrieveItem } from '../common/services/store';
 import { schedulerRequestLimit } from '../platform/notifications/sandboxScheduler';
 import { reminderKey, remindersStillToSchedule, walkCampaign } from './campaign';
 import { checkPermission } from './notificationsSetup';

@@ -4,7 +4,7 @@ import { eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 import { showInfoLines } from '../base/log';
-import { retrieveItem } from '../common/store';
+import { retrieveItem } from '../common/services/store';
 import { pushMessaging } from '../platform/pushMessaging';
 import { checkPermission } from './notificationsSetup';
 import { onboardingSession } from './onboardingSession';

@@ -1,8 +1,14 @@
 import { logFailure } from '../base/log';
-import { fetchJson } from '../common/api';
-import { createNotificationChannel, scheduleFirebaseNotification } from '../common/notifications';
-import { removeItem, retrieveItem, retrievePlainText, storeItem, storePlainText } from '../common/store';
-import { PlainTextKeys, StoreKeys } from '../common/storeKeys';
+import { fetchJson } from '../common/services/api';
+import { createNotificationChannel, scheduleFirebaseNotification } from './notifications';
+import {
+  removeItem,
+  retrieveItem,
+  retrievePlainText,
+  storeItem,
+  storePlainText,
+} from '../common/services/store';
+import { PlainTextKeys, StoreKeys } from '../common/services/storeKeys';
 import { fileStore } from '../platform/fileStore';
 import { pushMessaging } from '../platform/pushMessaging';
 import {

@@ -1,4 +1,4 @@
-import type { UserProfile } from '../common/userProfile';
+import type { UserProfile } from '../common/profile/userProfile';
 
 /**
  * What the onboarding learns at start-up. The push handlers registered there outlive the

@@ -1,8 +1,8 @@
 import { logFailure } from '../base/log';
-import { navigateInTurn } from '../common/navigateInTurn';
-import { navigationRef } from '../common/navigationRef';
-import { createNotificationChannel } from '../common/notifications';
-import { retrieveItem, storeItem } from '../common/store';
+import { navigateInTurn } from './navigateInTurn';
+import { navigationRef } from '../common/navigation/navigationRef';
+import { createNotificationChannel } from './notifications';
+import { retrieveItem, storeItem } from '../common/services/store';
 import { launchScreen } from '../platform/launchScreen';
 import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
 import { onboardingSession } from './onboardingSession';

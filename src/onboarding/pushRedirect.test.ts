@@ -1,4 +1,4 @@
-import type { RootNavigation } from '../common/navigationRef';
+import type { RootNavigation } from '../common/navigation/navigationRef';
 import {
   decideRedirect,
   isForegroundHome,

@@ -1,7 +1,7 @@
 import { isRecord } from '../base/isRecord';
-import type { RootNavigation } from '../common/navigationRef';
-import { isTrueFlag, type StoreKey } from '../common/storeKeys';
-import { readUserProfile, type UserProfile } from '../common/userProfile';
+import type { RootNavigation } from '../common/navigation/navigationRef';
+import { isTrueFlag, type StoreKey } from '../common/services/storeKeys';
+import { readUserProfile, type UserProfile } from '../common/profile/userProfile';
 import { campaignNotificationId } from './campaign';
 
 /*

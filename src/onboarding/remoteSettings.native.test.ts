@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { retrieveItem } from '../common/store';
-import { remoteSettingKeys } from '../common/storeKeys';
+import { retrieveItem } from '../common/services/store';
+import { remoteSettingKeys } from '../common/services/storeKeys';
 import { getRemoteConfig } from './remoteSettings';
 
 // The Firebase modular functions as the library's lib/index.ts makes them: one server fetch per

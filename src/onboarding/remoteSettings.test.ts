@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { eachTestInANewWorld, setRemoteSettings } from '../../jest/appHarness';
 import { sandbox } from '../../jest/sandboxControl';
 import { showInfoLines } from '../base/log';
-import { retrieveItem } from '../common/store';
-import { remoteSettingKeys } from '../common/storeKeys';
+import { retrieveItem } from '../common/services/store';
+import { remoteSettingKeys } from '../common/services/storeKeys';
 import { onboardingSession } from './onboardingSession';
 import { getRemoteConfig, getRemoteConfigForIOSReview } from './remoteSettings';
 

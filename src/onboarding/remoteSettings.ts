@@ -1,6 +1,6 @@
 import { logFailure, logInfo } from '../base/log';
-import { storeItem } from '../common/store';
-import type { RemoteSettingKey } from '../common/storeKeys';
+import { storeItem } from '../common/services/store';
+import type { RemoteSettingKey } from '../common/services/storeKeys';
 import { remoteConfig } from '../platform/remoteConfig';
 import { onboardingSession } from './onboardingSession';
 

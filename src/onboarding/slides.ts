@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { images } from '../common/images';
+import { images } from '../common/ui/images';
 
 export interface Slide {
   picture: ImageSourcePropType;

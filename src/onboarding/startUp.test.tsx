@@ -10,8 +10,8 @@ import {
 } from '../../jest/appHarness';
 import { eventually } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
-import { navigationRef } from '../common/navigationRef';
-import { remoteSettingKeys } from '../common/storeKeys';
+import { navigationRef } from '../common/navigation/navigationRef';
+import { remoteSettingKeys } from '../common/services/storeKeys';
 import { resetLaunchScreen } from '../platform/launchScreen';
 import { resetOnboardingSession } from './onboardingSession';
 

@@ -1,6 +1,6 @@
 import { Body, EclipticGeoMoon, GeoVector, Ecliptic } from 'astronomy-engine';
 
-import { getZodiacSign } from '../../../src/common/zodiac';
+import { getZodiacSign } from '../../../src/common/profile/zodiac';
 import { worldCityIndex } from '../geo/cityIndex';
 import { getState, send, setUpSandbox } from '../testing';
 import { CHART_FORM_PATH, CHART_PREFIX } from './chartService';

@@ -5,7 +5,7 @@ import {
 } from 'expo-notifications';
 
 import { appName, channelId } from '../../common/constants';
-import { scheduleFirebaseNotification } from '../../common/notifications';
+import { scheduleFirebaseNotification } from '../../onboarding/notifications';
 import { notificationScheduler } from '.';
 import { reminderTag } from './reminderTag';
 

@@ -1,7 +1,7 @@
 import * as messaging from '@react-native-firebase/messaging';
 import * as expoNotifications from 'expo-notifications';
 
-import { scheduleFirebaseNotification } from '../../common/notifications';
+import { scheduleFirebaseNotification } from '../../onboarding/notifications';
 import { reminderTag } from '../notifications/reminderTag';
 import { pushMessaging } from '.';
 

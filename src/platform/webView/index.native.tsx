@@ -2,11 +2,12 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 import { Linking, Platform, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type {
-  BasicAuthAnswer,
-  BasicAuthCredentials,
-  EmbeddedWebViewComponent,
-  EmbeddedWebViewProps,
+import {
+  refusedAddressDescription,
+  type BasicAuthAnswer,
+  type BasicAuthCredentials,
+  type EmbeddedWebViewComponent,
+  type EmbeddedWebViewProps,
 } from './types';
 import { credentialsFor, isLoadableAddress, whereNewWindowOpens } from './webAddress';
 
@@ -20,12 +21,13 @@ export type {
   WebViewLoadFailure,
   WebViewNavigationState,
 } from './types';
+export {
+  failedLoadDescription,
+  frameLoadTimeoutMs,
+  loadTimeoutDescription,
+  refusedAddressDescription,
+} from './types';
 export { credentialsFor, isLoadableAddress } from './webAddress';
-
-export const frameLoadTimeoutMs = 30_000;
-export const refusedAddressDescription = 'Only http and https addresses are shown';
-export const failedLoadDescription = 'The page could not be loaded';
-export const loadTimeoutDescription = 'The page did not load in time';
 
 const webOrigins = ['http://*', 'https://*'];
 

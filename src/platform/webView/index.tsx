@@ -21,7 +21,14 @@ import {
   type FrameForm,
   type FramePage,
 } from './framePage';
-import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
+import {
+  failedLoadDescription,
+  frameLoadTimeoutMs,
+  loadTimeoutDescription,
+  refusedAddressDescription,
+  type EmbeddedWebViewComponent,
+  type EmbeddedWebViewProps,
+} from './types';
 import { isLoadableAddress, isSameOrigin, whereNewWindowOpens } from './webAddress';
 
 export type {
@@ -33,6 +40,12 @@ export type {
   WebViewCacheMode,
   WebViewLoadFailure,
   WebViewNavigationState,
+} from './types';
+export {
+  failedLoadDescription,
+  frameLoadTimeoutMs,
+  loadTimeoutDescription,
+  refusedAddressDescription,
 } from './types';
 export { credentialsFor, isLoadableAddress } from './webAddress';
 
@@ -58,13 +71,8 @@ export { credentialsFor, isLoadableAddress } from './webAddress';
  * - The frame is sandboxed without top-level navigation, so a page cannot move the app's window.
  */
 
-/** A load that has not reported back by then counts as failed (the browser gives frames no error event). */
-export const frameLoadTimeoutMs = 30_000;
 const frameAnswersTimeoutMs = 10_000;
 
-export const refusedAddressDescription = 'Only http and https addresses are shown';
-export const failedLoadDescription = 'The page could not be loaded';
-export const loadTimeoutDescription = 'The page did not load in time';
 export const notAPageDescription = 'The answer is not a page';
 
 /** Why a page the app can reach is no page to show: its HTTP status, or a body that is not HTML. */

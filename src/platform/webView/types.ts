@@ -1,6 +1,17 @@
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * A load that has not reported back by then counts as failed (the browser gives frames no error
+ * event; the device's web view reports its own failures and never needs it).
+ */
+export const frameLoadTimeoutMs = 30_000;
+
+/** The descriptions of a failed load, the same on both twins. */
+export const refusedAddressDescription = 'Only http and https addresses are shown';
+export const failedLoadDescription = 'The page could not be loaded';
+export const loadTimeoutDescription = 'The page did not load in time';
+
 /** How the web view uses its cache; the names are the device library's. */
 export type WebViewCacheMode =
   'LOAD_DEFAULT' | 'LOAD_CACHE_ELSE_NETWORK' | 'LOAD_NO_CACHE' | 'LOAD_CACHE_ONLY';

@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { untilTheAppTakesTaps } from '../support/appInput';
+import { navigateInApp } from '../support/appNavigation';
+import { e2eStandInOrigin } from '../support/browser';
+import { resetWithoutPopup } from '../support/sandbox';
+import { startApp } from '../support/startApp';
+
+// The first of the names: a picture's label may stand on its frame and on the image inside it.
+const resultPicture = (page: Page) =>
+  page.getByRole('img', { name: 'Birth chart picture', exact: true }).first();
+const fullPicture = (page: Page) =>
+  page.getByRole('img', { name: 'Birth chart picture, full screen', exact: true }).first();
+
+const chartService = `${e2eStandInOrigin('chartService')}/cgi-bin/chart/`;
+
+/** A chart the chart service really drew, stored as the last chart, and its result screen open. */
+async function openStoredChart(page: Page) {
+  const query =
+    'INPUT1=Ada&GENDER=Female&MONTH=5&DAY=12&YEAR=1990&HOUR=8&MINUTE=30&AMPM=am&TOWN=Paris&COUNTRY=France&STATE=&Submit=Submit';
+  const html = await (await page.request.get(`${chartService}astrobot.cgi?${query}`)).text();
+  const picture = /src="(natal-chart\.png\?[^"]+)"/.exec(html)?.[1]?.replaceAll('&amp;', '&');
+  if (!picture) throw new Error('the chart service drew no chart');
+  await startApp(page, { stored: { loginComplete: 'true', imageUrl: `${chartService}${picture}` } });
+  await navigateInApp(page, {
+    kind: 'navigate',
+    name: 'Main',
+    params: { screen: 'BirthChart', params: { screen: 'BirthChart_2' } },
+  });
+  await expect(resultPicture(page)).toBeVisible();
+  await untilTheAppTakesTaps(page);
+}
+
+/** Two fingers put down near the middle of the screen and spread apart, as a pinch to zoom. */
+async function pinchOut(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  const viewport = page.viewportSize() ?? { width: 360, height: 640 };
+  const [cx, cy] = [viewport.width / 2, viewport.height / 2];
+  const fingers = (spread: number) => [
+    { x: cx - spread, y: cy, id: 1 },
+    { x: cx + spread, y: cy, id: 2 },
+  ];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let spread = 30; spread <= 120; spread += 10) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+test.beforeEach(async () => {
+  await resetWithoutPopup();
+});
+
+test('a tap on the chart opens it full screen, a pinch zooms it, and Back returns to the result', async ({
+  page,
+}) => {
+  await openStoredChart(page);
+  await page.getByRole('button', { name: 'Open the birth chart full screen' }).click();
+
+  const full = fullPicture(page);
+  await expect(full).toBeVisible();
+  await untilTheAppTakesTaps(page);
+  const before = await full.boundingBox();
+  expect(before?.width).toBeGreaterThanOrEqual(359);
+
+  await pinchOut(page);
+  await expect.poll(async () => (await full.boundingBox())?.width ?? 0).toBeGreaterThan(2 * 360);
+
+  await page.goBack();
+  await expect(full).toBeHidden();
+  await expect(resultPicture(page)).toBeVisible();
+});
+
+test('the full-screen chart closes with its close button', async ({ page }) => {
+  await openStoredChart(page);
+  await page.getByRole('button', { name: 'Open the birth chart full screen' }).click();
+  await untilTheAppTakesTaps(page);
+  await page.getByRole('button', { name: 'Close the chart' }).click();
+
+  await expect(fullPicture(page)).toBeHidden();
+  await expect(resultPicture(page)).toBeVisible();
+});

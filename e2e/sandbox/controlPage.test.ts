@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+
+import { resetWithoutPopup, sandbox } from '../support/sandbox';
+
+test.beforeEach(async () => {
+  await resetWithoutPopup();
+});
+
+test('the control page schedules a notification and delivers it now to the running app', async ({
+  page,
+  context,
+}) => {
+  const app = await context.newPage();
+  await app.goto('/');
+  await expect(app.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+  await expect.poll(async () => (await sandbox.state()).scheduler.connectedClients).toBe(1);
+
+  await page.goto('/_sandbox/');
+  await expect(page.getByText('Live', { exact: true })).toBeVisible();
+  const scheduler = page.getByRole('region', { name: 'Notification scheduler' });
+  await scheduler.getByLabel('Title', { exact: true }).fill('Zodiora');
+  await scheduler.getByLabel('Text', { exact: true }).fill('Mercury goes direct');
+  await scheduler.getByLabel('Due in (seconds)').fill('3600');
+  await scheduler.getByRole('button', { name: 'Schedule' }).click();
+  await expect(page.getByRole('cell', { name: 'Mercury goes direct', exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Deliver now: Zodiora, Mercury goes direct' }).click();
+  await expect(
+    page.getByRole('row', { name: /Mercury goes direct/ }).getByText(/^delivered at /),
+  ).toBeVisible();
+  await expect(app.getByText('Mercury goes direct')).toBeVisible();
+});
+
+test('the control page makes a stand-in fail, and resets only once the person agrees', async ({ page }) => {
+  await page.goto('/_sandbox/');
+  await expect(page.getByText('Live', { exact: true })).toBeVisible();
+  const form = page.getByRole('form', { name: 'How appStore answers the app' });
+  await form.getByLabel('Answers the app').selectOption('error');
+  await form.getByLabel('Status').fill('502');
+  await form.getByRole('button', { name: 'Apply' }).click();
+  await expect
+    .poll(async () => (await sandbox.state()).appStore.failure)
+    .toEqual({ mode: 'error', status: 502 });
+
+  page.once('dialog', (dialog) => void dialog.dismiss());
+  await page.getByRole('button', { name: 'Reset everything' }).click();
+  await expect(form.getByText('error 502')).toBeVisible();
+  expect((await sandbox.state()).appStore.failure.mode).toBe('error');
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: 'Reset everything' }).click();
+  await expect(page.getByText('Everything was reset.')).toBeVisible();
+  expect((await sandbox.state()).appStore.failure).toEqual({ mode: 'none' });
+});

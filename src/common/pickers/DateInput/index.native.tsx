@@ -1,0 +1,51 @@
+import { DateTimePicker } from '@expo/ui/community/datetime-picker';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { DateInputComponent } from './types';
+import { utcMidnightOfLocalDay, withDayOf, withUtcDay } from '../../text/localDate';
+import { usePickerEchoes } from '../pickerEchoes';
+
+export type { DateInputComponent, DateInputProps } from './types';
+
+// Android's calendar counts days in UTC, so it is given and gives back the UTC midnight of the
+// local day; iOS's picker works in local time. Either way only the day changes, the time of day
+// of `value` is kept.
+const android = Platform.OS !== 'ios';
+
+// Drawn in place, not as a dialog: the calendar on Android, the graphical picker on iOS, in the
+// light scheme so that its text stays black on the app's white pages. Android's calendar repeats
+// the day it is given; only a day the user picks changes the form.
+export const DateInput: DateInputComponent = function DateInput({
+  value,
+  onChange,
+  accessibilityLabel,
+  earliest,
+  latest,
+}) {
+  const pickerDay = (date: Date) => (android ? utcMidnightOfLocalDay(date) : date);
+  const shown = pickerDay(value);
+  const isEcho = usePickerEchoes(shown.getTime(), android);
+  return (
+    <View accessibilityLabel={accessibilityLabel} style={styles.frame}>
+      <DateTimePicker
+        value={shown}
+        minimumDate={earliest && pickerDay(earliest)}
+        maximumDate={latest && pickerDay(latest)}
+        mode="date"
+        presentation="inline"
+        display={android ? 'default' : 'inline'}
+        themeVariant="light"
+        onValueChange={(_, picked) => {
+          if (isEcho(picked.getTime())) return;
+          onChange(android ? withUtcDay(value, picked) : withDayOf(value, picked));
+        }}
+        style={styles.picker}
+      />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch' },
+  picker: { alignSelf: 'stretch' },
+});
