@@ -3,7 +3,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 import { e2eSandboxOrigin } from './e2e/support/browser';
-import { chromiumArgs, findChromium } from './scripts/chromium';
+import { chromiumArgs, findChromium } from './scripts/checks/chromium';
 
 // The browser tests run on several workers, each against a sandbox of its own on its own port
 // (e2e/support/browser.ts), all serving one web build (e2e/support/globalSetup.ts); a sandbox started by hand for

@@ -15,7 +15,7 @@ import type { FullConfig } from '@playwright/test';
 import { checkSettingsRecord, isSandboxBuild, SANDBOX_PLACES_API_KEY } from '../../config/settings';
 import { standInOrigin } from '../../config/standIns';
 import { builtSettings, isPortFree } from '../../sandbox/src/ports';
-import { exportWeb, mainScriptOf } from '../../scripts/bundle';
+import { exportWeb, mainScriptOf } from '../../scripts/build/bundle';
 import { e2eBasePort, e2eSandboxPortOf } from './browser';
 
 const tsxCli = require.resolve('tsx/cli');

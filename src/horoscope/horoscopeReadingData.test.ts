@@ -1,7 +1,13 @@
 import { sandbox } from '../../jest/sandboxControl';
-import { getDailyHoroscope, getHoroscope } from './horoscopeReadingData';
+import { lookUpDailyHoroscope, lookUpHoroscope } from './horoscopeReadingData';
 
 // The two sources over the network, against the sandbox's predictions file and daily service.
+
+// The texts alone, as the reading's pages show them.
+const getHoroscope = async (...args: Parameters<typeof lookUpHoroscope>) =>
+  (await lookUpHoroscope(...args)).text;
+const getDailyHoroscope = async (...args: Parameters<typeof lookUpDailyHoroscope>) =>
+  (await lookUpDailyHoroscope(...args)).text;
 
 const june2025 = () => new Date(2025, 5, 15, 12, 0);
 

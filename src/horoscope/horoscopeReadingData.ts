@@ -32,18 +32,6 @@ export async function lookUpHoroscope(
 }
 
 /**
- * The prediction's text alone: "" when no text can be had and undefined when the sign's entry
- * has no prediction.
- */
-export async function getHoroscope(
-  frequency: string,
-  sign: string | null | undefined,
-  now: () => Date = () => new Date(),
-): Promise<string | undefined> {
-  return (await lookUpHoroscope(frequency, sign, now)).text;
-}
-
-/**
  * Today's text for `sign` from the daily service, with why none could be had (logged). An absent
  * sign gives "" without a request; an empty sign is sent as it is. Never rejects.
  */
@@ -65,14 +53,4 @@ export async function lookUpDailyHoroscope(
     logFailure('Fetching the daily horoscope', error);
     return { text: undefined, failure: String(error) };
   }
-}
-
-/**
- * Today's text alone. Undefined means nothing to show: a failure or an answer without a text.
- */
-export async function getDailyHoroscope(
-  sign: string | null | undefined,
-  now: () => Date = () => new Date(),
-): Promise<string | undefined> {
-  return (await lookUpDailyHoroscope(sign, now)).text;
 }

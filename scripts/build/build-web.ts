@@ -1,5 +1,5 @@
 /**
- * Exports the browser build: `npx tsx scripts/build-web.ts [--out DIR] [export options]` (default dist).
+ * Exports the browser build: `npx tsx scripts/build/build-web.ts [--out DIR] [export options]` (default dist).
  * The build settings come from the environment (see the README); the launch picture is copied
  * beside the page, whose launch screen shows it before any script runs.
  */

@@ -4,7 +4,7 @@
  */
 import { readFileSync, rmSync } from 'node:fs';
 
-import { exportWeb, mainScriptOf } from './bundle';
+import { exportWeb, mainScriptOf } from '../build/bundle';
 
 interface SourceMap {
   sources: string[];

@@ -4,7 +4,7 @@ import ts from 'typescript';
 // The device type check must catch a twin that drifts from its contract. This compiles a caller
 // of the analytics facility under the device project's settings, with a made-up device twin laid
 // over the real tree.
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const caller = path.join(root, 'src/common/services/analytics.ts');
 const twin = path.join(root, 'src/platform/analytics/index.native.ts');
 

@@ -1,10 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 
 import { deviceCheckEnvironment, exportEnvironment } from './exportEnvironment';
 
-const projectRoot = resolve(__dirname, '..');
+const projectRoot = resolve(__dirname, '..', '..');
 const checkoutCache = join(projectRoot, 'node_modules', '.cache');
 
 describe("an export's environment", () => {
@@ -38,14 +38,16 @@ describe("an export's environment", () => {
 
   it('is what every script that exports a bundle runs Expo with', () => {
     const scriptsDir = join(projectRoot, 'scripts');
-    const exporting = readdirSync(scriptsDir)
+    const exporting = readdirSync(scriptsDir, { recursive: true, encoding: 'utf8' })
       .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
-      .map((name) => [name, readFileSync(join(scriptsDir, name), 'utf8')] as const)
+      .map((name) => [name.split(sep).join('/'), readFileSync(join(scriptsDir, name), 'utf8')] as const)
       .filter(([, text]) => /['"]expo['"],\s*['"]export['"]/.test(text));
     expect(exporting.map(([name]) => name)).toEqual(
-      expect.arrayContaining(['build-web.ts', 'device-bundle.ts']),
+      expect.arrayContaining(['build/build-web.ts', 'checks/device-bundle.ts']),
     );
-    const withSharedCache = exporting.filter(([, text]) => !text.includes("from './exportEnvironment'"));
+    const withSharedCache = exporting.filter(
+      ([, text]) => !/from '(\.|\.\.\/build)\/exportEnvironment'/.test(text),
+    );
     expect(withSharedCache.map(([name]) => name)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import { browserOnlyModulesIn, markersIn, sandboxMarkers } from './deviceBundleRules';
 
-const projectRoot = resolve(__dirname, '..');
+const projectRoot = resolve(__dirname, '..', '..');
 
 describe('what the device bundle must not hold', () => {
   it.each([

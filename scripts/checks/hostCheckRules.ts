@@ -9,7 +9,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { isRecord } from '../src/base/isRecord';
+import { isRecord } from '../../src/base/isRecord';
 
 /** What the native host check's sources in the project at `androidDir` do not do as they must. */
 export function hostCheckSourceProblems(androidDir: string, packageName: string): string[] {

@@ -11,15 +11,15 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { placeholderGoogleServices } from '../config/firebaseFiles';
+import { placeholderGoogleServices } from '../../config/firebaseFiles';
 import { browserOnlyModulesIn, markersIn, sandboxMarkers } from './deviceBundleRules';
-import { deviceCheckEnvironment } from './exportEnvironment';
+import { deviceCheckEnvironment } from '../build/exportEnvironment';
 import { madeUpDeployment } from './madeUpDeployment';
 
 /** Bytes of the Hermes bytecode bundle. */
 export const deviceBundleBudget = 3_600_000;
 
-const projectRoot = resolve(__dirname, '..');
+const projectRoot = resolve(__dirname, '..', '..');
 const outDir = join(projectRoot, '.device-bundle-check');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
@@ -104,6 +104,6 @@ console.log(
 if (bundle.length > deviceBundleBudget) {
   fail(
     `The device bundle is over its budget by ${bundle.length - deviceBundleBudget} bytes: raise the budget in ` +
-      'scripts/device-bundle.ts in a commit that says why, or find what grew.',
+      'scripts/checks/device-bundle.ts in a commit that says why, or find what grew.',
   );
 }

@@ -8,7 +8,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb, mainScriptOf } from './bundle';
+import { exportWeb, mainScriptOf } from '../build/bundle';
 
 /** Gzipped bytes of the main script. */
 export const mainBundleBudget = 520_000;
@@ -28,7 +28,7 @@ console.log(
 if (gzipped > mainBundleBudget) {
   console.error(
     `The main bundle is over its budget by ${gzipped - mainBundleBudget} bytes: find what grew with ` +
-      '`npm run bundle:modules`, or raise the budget in scripts/bundle-size.ts in a commit that says why.',
+      '`npm run bundle:modules`, or raise the budget in scripts/checks/bundle-size.ts in a commit that says why.',
   );
   process.exit(1);
 }

@@ -14,7 +14,7 @@ export function withDefaultSettings(env: NodeJS.ProcessEnv = process.env): NodeJ
  * sandbox at the page's address); exits the process if it fails.
  */
 export function exportWeb(outDir: string, extraArgs: readonly string[] = []): void {
-  const result = spawnSync('npx', ['tsx', 'scripts/build-web.ts', '--out', outDir, ...extraArgs], {
+  const result = spawnSync('npx', ['tsx', 'scripts/build/build-web.ts', '--out', outDir, ...extraArgs], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: withDefaultSettings(),
   });

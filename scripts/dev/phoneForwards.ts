@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { standInHosts, standInOrigin, type StandInWithOwnHost } from '../config/standIns';
+import { standInHosts, standInOrigin, type StandInWithOwnHost } from '../../config/standIns';
 
 /*
  * A phone on USB reaches the build machine through `adb reverse`, at 127.0.0.1 only. The sandbox
@@ -53,24 +53,5 @@ export function startForward(
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));
-  });
-}
-
-async function main(): Promise<void> {
-  const sandboxOrigin = process.env.ZODIORA_SANDBOX_ORIGIN ?? 'http://127.0.0.1:8090';
-  const sandboxPort = Number(new URL(sandboxOrigin).port || 80);
-  for (const key of phoneReachedStandIns) {
-    const port = forwardPort(sandboxPort, key);
-    await startForward(sandboxOrigin, key, port);
-    console.log(
-      `${key}: http://127.0.0.1:${port} → ${standInOrigin(sandboxOrigin, key)}  (adb reverse tcp:${port} tcp:${port})`,
-    );
-  }
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
   });
 }

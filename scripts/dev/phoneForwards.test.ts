@@ -1,8 +1,8 @@
 import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { worldCityIndex } from '../sandbox/src/geo/cityIndex';
-import { startSandbox, type Sandbox } from '../sandbox/src/server';
+import { worldCityIndex } from '../../sandbox/src/geo/cityIndex';
+import { startSandbox, type Sandbox } from '../../sandbox/src/server';
 import { forwardPort, startForward } from './phoneForwards';
 
 describe('a forward for a phone', () => {

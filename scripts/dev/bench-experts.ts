@@ -20,9 +20,9 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { sandboxClient } from '../sandbox/src/control/client';
-import { startSandbox } from '../sandbox/src/server';
-import { chromiumArgs, findChromium } from './chromium';
+import { sandboxClient } from '../../sandbox/src/control/client';
+import { startSandbox } from '../../sandbox/src/server';
+import { chromiumArgs, findChromium } from '../checks/chromium';
 
 const port = Number(process.env.BENCH_SANDBOX_PORT ?? 18190);
 const origin = `http://127.0.0.1:${port}`;
@@ -51,7 +51,7 @@ interface Figures {
 
 function build(): void {
   if (process.argv.includes('--reuse') && existsSync(path.join(buildDir, 'index.html'))) return;
-  const result = spawnSync('npx', ['tsx', 'scripts/build-web.ts', '--out', buildDir], {
+  const result = spawnSync('npx', ['tsx', 'scripts/build/build-web.ts', '--out', buildDir], {
     stdio: 'inherit',
     env: { ...process.env, ZODIORA_SANDBOX_ORIGIN: origin },
   });

@@ -6,8 +6,8 @@
 import { spawnSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
-import { isPortFree, parsePort, portInUseMessage } from '../sandbox/src/ports';
-import { DEFAULT_PORT } from '../sandbox/src/server';
+import { isPortFree, parsePort, portInUseMessage } from '../../sandbox/src/ports';
+import { DEFAULT_PORT } from '../../sandbox/src/server';
 
 const USAGE = 'Usage: npm start -- [--port N]';
 
@@ -48,7 +48,7 @@ async function main(): Promise<void> {
     console.warn(`Note: ZODIORA_SANDBOX_ORIGIN=${configured} is replaced by ${origin} for this build.`);
   }
   const env = { ...process.env, ZODIORA_SANDBOX_ORIGIN: origin };
-  const built = run(['tsx', 'scripts/build-web.ts'], env);
+  const built = run(['tsx', 'scripts/build/build-web.ts'], env);
   if (built !== 0) process.exit(built);
   // The sandbox runs in the foreground until Ctrl+C.
   process.exit(run(['tsx', 'sandbox/src/main.ts', '--port', String(port)], env));

@@ -1,12 +1,12 @@
 /**
- * Renders the app's pictures from the SVG sources in this folder to PNG files in assets/images/.
+ * Renders the app's pictures from their SVG sources beside them in assets/images/.
  *
  * Each SVG is placed alone on a page sized exactly to the target picture and screenshotted with
  * Chromium in headless mode (transparent pictures keep their alpha channel).
  *
  * Run from the repository root:
- *   npx tsx scripts/images/render.ts            # render every picture
- *   npx tsx scripts/images/render.ts icon top_bar  # render only the named pictures
+ *   npm run images                                # render every picture
+ *   npm run images -- icon top_bar                # render only the named pictures
  *
  * Chromium is the system's: CHROMIUM_PATH, else the one on PATH.
  */
@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { chromiumArgs, findChromium } from '../chromium';
+import { chromiumArgs, findChromium } from '../checks/chromium';
 
 interface Picture {
   /** Base name shared by the SVG source and the PNG output. */
@@ -53,8 +53,8 @@ const PICTURES: readonly Picture[] = [
   { name: 'close', width: 90, height: 90, transparent: true },
 ];
 
-const SOURCE_DIR = path.resolve(__dirname);
-const OUTPUT_DIR = path.resolve(__dirname, '..', '..', 'assets', 'images');
+/** Each picture's SVG source lies beside its PNG. */
+const IMAGES_DIR = path.resolve(__dirname, '..', '..', 'assets', 'images');
 
 function pageFor(svg: string, picture: Picture): string {
   const background = picture.transparent ? 'transparent' : '#ffffff';
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
   if (selected.length === 0) {
     throw new Error(`No picture matches: ${[...only].join(', ')}`);
   }
-  mkdirSync(OUTPUT_DIR, { recursive: true });
+  mkdirSync(IMAGES_DIR, { recursive: true });
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -85,14 +85,14 @@ async function main(): Promise<void> {
   });
   try {
     for (const picture of selected) {
-      const svg = readFileSync(path.join(SOURCE_DIR, `${picture.name}.svg`), 'utf8');
+      const svg = readFileSync(path.join(IMAGES_DIR, `${picture.name}.svg`), 'utf8');
       const page = await browser.newPage({
         viewport: { width: picture.width, height: picture.height },
         deviceScaleFactor: 1,
       });
       try {
         await page.setContent(pageFor(svg, picture), { waitUntil: 'load' });
-        const output = path.join(OUTPUT_DIR, `${picture.name}.png`);
+        const output = path.join(IMAGES_DIR, `${picture.name}.png`);
         await page.screenshot({ path: output, omitBackground: picture.transparent, type: 'png' });
         const kb = (statSync(output).size / 1024).toFixed(1);
         console.log(`${picture.name}.png  ${picture.width}x${picture.height}  ${kb} KB`);

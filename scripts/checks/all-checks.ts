@@ -13,7 +13,7 @@ import { rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import { withDefaultSettings } from './bundle';
+import { withDefaultSettings } from '../build/bundle';
 
 interface Step {
   readonly name: string;
@@ -51,7 +51,7 @@ const steps: readonly Step[] = [
   { name: 'jest', command: npmRun('test:unit'), first: true },
   {
     name: 'web export',
-    command: ['npx', 'tsx', 'scripts/build-web.ts', '--out', webBuild],
+    command: ['npx', 'tsx', 'scripts/build/build-web.ts', '--out', webBuild],
     env: withDefaultSettings(),
     first: true,
   },

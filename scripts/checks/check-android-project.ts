@@ -8,11 +8,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import { googleServicesFileVariable, releaseEnvironment } from '../config/deviceBuild';
-import { placeholderGoogleServices } from '../config/firebaseFiles';
-import { settingsFromEnvironment } from '../config/settings';
-import { appStoreId } from '../src/base/appIdentity';
-import { appName, channelId, launchScreenColour } from '../src/common/constants';
+import { googleServicesFileVariable, releaseEnvironment } from '../../config/deviceBuild';
+import { placeholderGoogleServices } from '../../config/firebaseFiles';
+import { settingsFromEnvironment } from '../../config/settings';
+import { appStoreId } from '../../src/base/appIdentity';
+import { appName, channelId, launchScreenColour } from '../../src/common/constants';
 import {
   androidProjectProblems,
   droppedPermissionProblems,
@@ -23,11 +23,11 @@ import { launchScreenProblems } from './launchScreenRules';
 import { madeUpDeployment, madeUpUploadKey } from './madeUpDeployment';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a config plugin is CommonJS
-const { releaseConfigEnvironmentIn } = require('../plugins/withReleaseConfigCheck') as {
+const { releaseConfigEnvironmentIn } = require('../../plugins/withReleaseConfigCheck') as {
   releaseConfigEnvironmentIn: (buildGradle: string) => Record<string, string> | null;
 };
 
-const projectRoot = resolve(__dirname, '..');
+const projectRoot = resolve(__dirname, '..', '..');
 const androidDir = join(projectRoot, 'android');
 
 /**

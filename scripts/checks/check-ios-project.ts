@@ -7,11 +7,11 @@ import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { appStoreId } from '../src/base/appIdentity';
-import { appName } from '../src/common/constants';
+import { appStoreId } from '../../src/base/appIdentity';
+import { appName } from '../../src/common/constants';
 import { iosProjectProblems } from './iosProjectRules';
 
-const projectRoot = resolve(__dirname, '..');
+const projectRoot = resolve(__dirname, '..', '..');
 const iosDir = join(projectRoot, 'ios');
 const scheme = 'zodiora';
 

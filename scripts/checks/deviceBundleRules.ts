@@ -5,8 +5,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SANDBOX_SERVICE_ACCOUNT, settingsFromEnvironment } from '../config/settings';
-import { standInHosts } from '../config/standIns';
+import { SANDBOX_SERVICE_ACCOUNT, settingsFromEnvironment } from '../../config/settings';
+import { standInHosts } from '../../config/standIns';
 
 const browserOnlyPackages = ['react-native-web', 'react-dom'];
 // The build settings with their sandbox defaults, and the stand-ins' addresses.
