@@ -23,6 +23,7 @@ import { chromium, type Page } from '@playwright/test';
 import { sandboxClient } from '../../sandbox/src/control/client';
 import { startSandbox } from '../../sandbox/src/server';
 import { chromiumArgs, findChromium } from '../checks/chromium';
+import { median, numberOption } from './benchOptions';
 
 const port = Number(process.env.BENCH_SANDBOX_PORT ?? 18190);
 const origin = `http://127.0.0.1:${port}`;
@@ -30,14 +31,6 @@ const buildDir = path.join('e2e', '.bench-build');
 const sizes = [50, 10_000] as const;
 const runs = numberOption('--runs', 3);
 const cpuSlowdown = numberOption('--cpu-slowdown', 1);
-
-function numberOption(name: string, fallback: number): number {
-  const at = process.argv.indexOf(name);
-  if (at === -1) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value < 1) throw new Error(`${name} takes a number of at least 1`);
-  return value;
-}
 
 interface Figures {
   firstScreenMs: number;
@@ -145,14 +138,6 @@ async function measure(page: Page, count: number): Promise<Figures> {
     longTasks: tasks.length,
     longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
   };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((x, y) => x - y);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 // Every figure is worse when higher: more time, more cards in the page, more long tasks.
