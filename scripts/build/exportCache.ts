@@ -10,7 +10,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs
 import { join } from 'node:path';
 
 /** Environment variables that reach the bundle: the app's settings, Expo's public ones, the mode. */
-function inlinedVariables(env: NodeJS.ProcessEnv): [string, string][] {
+function inlinedVariables(env: Readonly<Record<string, string | undefined>>): [string, string][] {
   return Object.entries(env)
     .filter(
       (entry): entry is [string, string] =>
@@ -21,7 +21,7 @@ function inlinedVariables(env: NodeJS.ProcessEnv): [string, string][] {
 }
 
 /** The files that make the Expo config: its own file, the settings modules, the .env files. */
-function configFiles(projectRoot: string, env: NodeJS.ProcessEnv): string[] {
+function configFiles(projectRoot: string, env: Readonly<Record<string, string | undefined>>): string[] {
   const mode = env.NODE_ENV ?? 'production';
   const dotEnv = ['.env', '.env.local', `.env.${mode}`, `.env.${mode}.local`];
   const configDir = join(projectRoot, 'config');
@@ -33,7 +33,7 @@ function configFiles(projectRoot: string, env: NodeJS.ProcessEnv): string[] {
 }
 
 /** A short key of everything the bundle inlines from its settings. */
-export function inlinedSettingsKey(projectRoot: string, env: NodeJS.ProcessEnv): string {
+export function inlinedSettingsKey(projectRoot: string, env: Readonly<Record<string, string | undefined>>): string {
   const hash = createHash('sha256');
   for (const [name, value] of inlinedVariables(env)) hash.update(`${name}=${value}\n`);
   for (const file of configFiles(projectRoot, env)) {
