@@ -40,6 +40,8 @@ interface Figures {
   scrollToEndMs: number;
   longTasks: number;
   longestTaskMs: number;
+  heapMb: number;
+  heapAfterGcMb: number;
 }
 
 function build(): void {
@@ -129,7 +131,14 @@ async function measure(page: Page, count: number): Promise<Figures> {
       ).benchLongTasks.filter((task) => task.start >= start && task.start <= end),
     scroll,
   );
+  // The heap the list holds once flung to its end: as it stands, and what stays after a collection.
+  const cdp = await page.context().newCDPSession(page);
+  const heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAfterGcMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
   return {
+    heapMb,
+    heapAfterGcMb,
     firstScreenMs: shown - opened,
     renderedCards,
     cardsAtEnd: scroll.cardsAtEnd,
@@ -149,11 +158,14 @@ const rows: [string, (f: Figures) => number][] = [
   ['cards in the page at the end', (f) => f.cardsAtEnd],
   ['long tasks > 50 ms while scrolling', (f) => f.longTasks],
   ['longest task while scrolling (ms)', (f) => f.longestTaskMs],
+  ['JS heap after the fling (MB)', (f) => f.heapMb],
+  ['JS heap after the fling, collected (MB)', (f) => f.heapAfterGcMb],
 ];
 
 function report(results: ReadonlyMap<number, Figures[]>): void {
   const [small, large] = sizes.map((size) => results.get(size) ?? []) as [Figures[], Figures[]];
-  const cell = (value: number) => value.toFixed(0).padStart(9);
+  const cell = (value: number) =>
+    (value < 100 && !Number.isInteger(value) ? value.toFixed(1) : value.toFixed(0)).padStart(9);
   console.log(
     `\n${runs} runs of each size${cpuSlowdown > 1 ? `, CPU slowed ${cpuSlowdown}×` : ''}: median and worst\n`,
   );
@@ -169,7 +181,13 @@ function report(results: ReadonlyMap<number, Figures[]>): void {
       `${name.padEnd(44)}${cell(ma)}${cell(Math.max(...a))}${cell(mb)}${cell(Math.max(...b))}${ratio.padStart(8)}`,
     );
   }
-  console.log('\nratio: the 10,000 median over the 50 median');
+  const perExpert = (pick: (f: Figures) => number) =>
+    (((median(large.map(pick)) - median(small.map(pick))) * 1024) / (sizes[1] - sizes[0])).toFixed(2);
+  console.log(
+    `\nheap per expert: ${perExpert((f) => f.heapMb)} KB as it stands, ` +
+      `${perExpert((f) => f.heapAfterGcMb)} KB after a collection (the difference over the ${sizes[1] - sizes[0]} more experts)`,
+  );
+  console.log('ratio: the 10,000 median over the 50 median');
 }
 
 async function main(): Promise<void> {
