@@ -33,7 +33,10 @@ function configFiles(projectRoot: string, env: Readonly<Record<string, string | 
 }
 
 /** A short key of everything the bundle inlines from its settings. */
-export function inlinedSettingsKey(projectRoot: string, env: Readonly<Record<string, string | undefined>>): string {
+export function inlinedSettingsKey(
+  projectRoot: string,
+  env: Readonly<Record<string, string | undefined>>,
+): string {
   const hash = createHash('sha256');
   for (const [name, value] of inlinedVariables(env)) hash.update(`${name}=${value}\n`);
   for (const file of configFiles(projectRoot, env)) {
