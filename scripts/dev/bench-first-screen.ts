@@ -80,35 +80,31 @@ async function measure(browser: Browser): Promise<Figures> {
       () => page.getByRole('button', { name: 'Open menu' }).first().waitFor({ timeout: 30_000 }),
     );
     const drawerItem = page.getByRole('button', { name: 'Live Astrologers' });
-    const drawerMs = await tapToContent(
-      page,
-      () => page.getByRole('button', { name: 'Open menu' }).first().click(),
-      // The drawer's items stay in the page while it is closed, parked off screen.
-      async () => {
-        await page.waitForFunction(
-          () => {
-            const item = [...document.querySelectorAll('[role="button"]')].find(
-              (element) => element.getAttribute('aria-label') === 'Live Astrologers',
-            );
-            return item !== undefined && item.getBoundingClientRect().left >= 0;
-          },
-          undefined,
-          { timeout: 30_000, polling: 'raf' },
-        );
-      },
-    );
+    // Timed in the page, from the button's click to the first frame with the drawer fully open:
+    // its items stay in the page while it is closed, parked off screen.
+    // Sent as text: the script runner's helper names do not exist in the page.
+    const drawerMs = (await page.evaluate(`new Promise((resolve) => {
+      const labelled = (label) => [...document.querySelectorAll('[role="button"]')].find(
+        (element) => element.getAttribute('aria-label') === label && element.checkVisibility());
+      const start = performance.now();
+      labelled('Open menu').click();
+      const step = () => {
+        const item = labelled('Live Astrologers');
+        if (item && item.getBoundingClientRect().left >= 0) resolve(performance.now() - start);
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    })`)) as number;
     await drawerItem.click();
     const card = page.getByRole('button', { name: /see details$/ }).first();
     await card.waitFor({ timeout: 30_000 });
     await page.getByText('Finding Astrologers...').waitFor({ state: 'detached', timeout: 30_000 });
+    // The card's name is "Aurora, Online, see details"; the details are up once their heading is.
+    const expert = (await card.getAttribute('aria-label'))?.split(',')[0] ?? '';
     const expertMs = await tapToContent(
       page,
       () => card.click(),
-      () =>
-        page
-          .getByRole('button', { name: /^Chat Now/ })
-          .last()
-          .waitFor({ timeout: 30_000 }),
+      () => page.getByRole('heading', { name: expert, exact: true }).waitFor({ timeout: 30_000 }),
     );
     return { firstSlideMs, heapMb: usedSize / 1024 / 1024, getStartedMs, drawerMs, expertMs };
   } finally {
