@@ -187,8 +187,8 @@ function kotlinFunctions(text: string): KotlinFunction[] {
   const pattern =
     /fun (\w+)\(([^)]*)\)(?: ?: ?([\w<>?,. ]+?))? ?(=|\{|(?= (?:public |override |@|private |fun |\})))/g;
   return [...text.matchAll(pattern)].map(([, name, parameters, result, body]) => ({
-    name,
-    parameters: topLevelParts(parameters).map((parameter) => parameter.replace(/^\w+ ?: ?/, '')),
+    name: name ?? '',
+    parameters: topLevelParts(parameters ?? '').map((parameter) => parameter.replace(/^\w+ ?: ?/, '')),
     result: (result ?? 'Unit').trim(),
     abstract: body !== '=' && body !== '{',
   }));
@@ -200,7 +200,7 @@ const signature = ({ name, parameters, result }: KotlinFunction) =>
 describe("the web view's Kotlin package against React Native's own interfaces", () => {
   const packageText = declarationsOf(join(__dirname, 'android/HostCheckedWebViewPackage.kt'));
   const header = /class HostCheckedWebViewPackage : ([\w, ]+) \{/.exec(packageText);
-  const interfaces = header ? header[1].split(',').map((name) => name.trim()) : [];
+  const interfaces = header?.[1] ? header[1].split(',').map((name) => name.trim()) : [];
   const interfaceFunctions = interfaces.flatMap((name) =>
     kotlinFunctions(declarationsOf(join(reactNativeSources, `${name}.kt`))),
   );
