@@ -13,14 +13,19 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(files, { recursive: true, force: true }));
 
-/** `npm run release:check` in an environment of only `settings` (and the machine's PATH). */
+/** `npm run release:check` in a release's environment of only `settings` (and the machine's PATH). */
 function releaseCheck(settings: Record<string, string>) {
   const run = spawnSync(
     process.execPath,
     [require.resolve('tsx/cli'), join(projectRoot, 'scripts/build/release-check.ts')],
     {
       encoding: 'utf8',
-      env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...settings } as NodeJS.ProcessEnv,
+      env: {
+        NODE_ENV: 'production',
+        PATH: process.env.PATH ?? '',
+        HOME: process.env.HOME ?? '',
+        ...settings,
+      },
     },
   );
   return { status: run.status, out: `${run.stdout}${run.stderr}` };
