@@ -25,6 +25,7 @@ export const DateInput: DateInputComponent = function DateInput({
   latest,
 }) {
   const pickerDay = (date: Date) => (android ? utcMidnightOfLocalDay(date) : date);
+  const bound = (date: Date) => (android ? startOfLocalDay(date) : date);
   const picker = usePickerHandOver(pickerDay(value).getTime(), android);
   const { key } = picker;
   return (
@@ -32,8 +33,8 @@ export const DateInput: DateInputComponent = function DateInput({
       <DateTimePicker
         key={key}
         value={new Date(picker.given)}
-        minimumDate={earliest && startOfLocalDay(earliest)}
-        maximumDate={latest && startOfLocalDay(latest)}
+        minimumDate={earliest && bound(earliest)}
+        maximumDate={latest && bound(latest)}
         mode="date"
         presentation="inline"
         display={android ? 'default' : 'inline'}
