@@ -14,11 +14,11 @@ import {
   resetPickers,
   userPicksDay,
   userPicksTime,
-} from './androidPickerFake';
+} from './__fixtures__/androidPickerFake';
 
-// The inline Android pickers of @expo/ui, as androidPickerFake.tsx copies them, west of UTC, where
-// a day counted in UTC and a local day part first.
-jest.mock('@expo/ui/community/datetime-picker', () => jest.requireActual('./androidPickerFake'));
+// The inline Android pickers of @expo/ui, as __fixtures__/androidPickerFake.tsx copies them, west
+// of UTC, where a day counted in UTC and the local day part first.
+jest.mock('@expo/ui/community/datetime-picker', () => jest.requireActual('./__fixtures__/androidPickerFake'));
 
 // expo-localization's Android module answers `uses24hourClock` with DateFormat.is24HourFormat.
 const mockPhone = { uses24hourClock: true };

@@ -4,12 +4,14 @@
  */
 import { render } from '@testing-library/react-native';
 
-import { Field, held, reportsLand, resetPickers, userPicksTime } from '../androidPickerFake';
+import { Field, held, reportsLand, resetPickers, userPicksTime } from '../__fixtures__/androidPickerFake';
 
-// The inline Android clock of @expo/ui, as androidPickerFake.tsx copies it: it builds the reported
-// time on the day it was handed with a non-lenient Calendar, which throws for a time that day
-// lacks. Berlin's clocks go forward from 02:00 to 03:00 on 29 March 2026.
-jest.mock('@expo/ui/community/datetime-picker', () => jest.requireActual('../androidPickerFake'));
+// The inline Android clock of @expo/ui, as __fixtures__/androidPickerFake.tsx copies it: it builds
+// the reported time on the day it was handed with a non-lenient Calendar, which throws for a time
+// that day lacks. Berlin's clocks go forward from 02:00 to 03:00 on 29 March 2026.
+jest.mock('@expo/ui/community/datetime-picker', () =>
+  jest.requireActual('../__fixtures__/androidPickerFake'),
+);
 jest.mock('expo-localization', () => ({
   useCalendars: () => [{ calendar: 'gregory', uses24hourClock: true }],
 }));

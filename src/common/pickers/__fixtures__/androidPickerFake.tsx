@@ -1,14 +1,14 @@
 // A fake of @expo/ui's inline Android date and time pickers for the device tests of the date and
 // time inputs, with a form field that holds one. The tests mock the library with it:
-//   jest.mock('@expo/ui/community/datetime-picker', () => jest.requireActual('../androidPickerFake'));
+//   jest.mock('@expo/ui/community/datetime-picker', () => jest.requireActual('./__fixtures__/androidPickerFake'));
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import type { DateTimePicker as LibraryPicker } from '@expo/ui/community/datetime-picker';
 
-import { DateInput } from './DateInput';
-import { TimeInput } from './TimeInput';
+import { DateInput } from '../DateInput';
+import { TimeInput } from '../TimeInput';
 
 type PickerProps = ComponentProps<typeof LibraryPicker>;
 
