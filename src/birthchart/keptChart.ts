@@ -1,4 +1,6 @@
 import { isRecord } from '../base/isRecord';
+import type { KeptChartValue } from '../common/services/storeKeys';
+import { dateForReaders, dayForReaders, localDay } from '../common/text/readerDates';
 import { appName } from '../common/constants';
 import type { ShareContent } from '../platform/share/types';
 import { isUnderChartService } from './chartRequest';
@@ -9,17 +11,8 @@ import { isUnderChartService } from './chartRequest';
  * is asked first every time; the kept chart stands in only for the very same query.
  */
 
-/** A chart as it was drawn. */
-export interface KeptChart {
-  /** The chart request's query, "?INPUT1=" to "&Submit=Submit": the name and birth it was drawn for. */
-  readonly query: string;
-  /** The picture's address at the chart service. */
-  readonly address: string;
-  /** The picture itself, as a base64 data: address. */
-  readonly picture: string;
-  /** The local day ("YYYY-MM-DD") it was drawn on. */
-  readonly drawnOn: string;
-}
+/** A chart as it was drawn: the query it answered, its picture itself and the local day. */
+export type KeptChart = KeptChartValue;
 
 /** Larger pictures are not kept, and a larger kept one is left unread: the store is small. */
 export const keptPictureMaxLength = 1_500_000;
@@ -30,11 +23,6 @@ const picturePattern = /^data:image\/(png|jpeg|webp|gif);base64,[A-Za-z0-9+/]+={
 const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** The local calendar day of `date` as "YYYY-MM-DD". */
-export function localDay(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-}
 
 function isPicture(value: unknown): value is string {
   return typeof value === 'string' && value.length <= keptPictureMaxLength && picturePattern.test(value);
@@ -74,26 +62,9 @@ export function keptChartFor(kept: KeptChart | null, query: string | null): Kept
   return kept !== null && query !== null && kept.query === query ? kept : null;
 }
 
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** The line over a kept chart: the day it was drawn, with its year when that is not this year. */
 export function savedChartLine(drawnOn: string, now: Date): string {
-  const [year, month, date] = drawnOn.split('-').map(Number);
-  const day = `${date} ${monthNames[(month ?? 1) - 1] ?? ''}`;
-  return `Saved chart from ${year === now.getFullYear() ? day : `${day} ${year}`} · you are offline`;
+  return `Saved chart from ${dayForReaders(drawnOn, now)} · you are offline`;
 }
 
 const pictureExtensions: Record<string, string> = {
@@ -124,7 +95,7 @@ export function chartShareContent(
 
 /** The birth a chart was drawn for, as the user reads it: "Born 1 August 1990, 10:00, Paris, France". */
 export function birthForReaders(dob: Date, timeOfBirth: Date, place: string): string {
-  const day = `${dob.getDate()} ${monthNames[dob.getMonth()] ?? ''} ${dob.getFullYear()}`;
+  const day = dateForReaders(dob);
   const time = `${twoDigits(timeOfBirth.getHours())}:${twoDigits(timeOfBirth.getMinutes())}`;
   return place.trim() === '' ? `Born ${day}, ${time}` : `Born ${day}, ${time}, ${place.trim()}`;
 }

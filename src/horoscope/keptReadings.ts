@@ -1,4 +1,6 @@
 import { isRecord } from '../base/isRecord';
+import type { KeptReadingValue } from '../common/services/storeKeys';
+import { dayForReaders, localDay, localMonth, localYear } from '../common/text/readerDates';
 
 /*
  * The last reading of each page, kept on the device with what it was fetched for, so that a user
@@ -9,17 +11,8 @@ import { isRecord } from '../base/isRecord';
 /** What a page reads: today's, this month's or this year's text. */
 export type ReadingFrequency = 'day' | 'month' | 'year';
 
-/** A reading as it was shown. */
-export interface KeptReading {
-  /** The sun sign it was fetched for. */
-  readonly sign: string;
-  /**
-   * The local period it was fetched for: the day ("YYYY-MM-DD"), the month ("YYYY-MM") or the
-   * year ("YYYY").
-   */
-  readonly period: string;
-  readonly text: string;
-}
+/** A reading as it was shown, with the sign and local period it was fetched for. */
+export type KeptReading = KeptReadingValue;
 
 /** Longer kept texts are taken as damaged and left unread: readings are a few paragraphs. */
 export const keptTextMaxLength = 20_000;
@@ -32,14 +25,10 @@ const periodPatterns: Record<ReadingFrequency, RegExp> = {
   year: /^\d{4}$/,
 };
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 /** The period of `frequency` that `now` falls in, on the device's local clock. */
 export function periodOf(frequency: ReadingFrequency, now: Date): string {
-  const year = String(now.getFullYear()).padStart(4, '0');
-  if (frequency === 'year') return year;
-  const month = `${year}-${twoDigits(now.getMonth() + 1)}`;
-  return frequency === 'month' ? month : `${month}-${twoDigits(now.getDate())}`;
+  if (frequency === 'year') return localYear(now);
+  return frequency === 'month' ? localMonth(now) : localDay(now);
 }
 
 /** The reading worth keeping after a lookup: a text that was shown, for a sign. */
@@ -92,41 +81,7 @@ export function keptStandIn(
   return frequency === 'day' ? { kind: 'otherDay', text: kept.text, day: kept.period } : null;
 }
 
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
-/**
- * A local "YYYY-MM-DD" day as the user reads it: "29 December", with the year when it is not the
- * year of `now`.
- */
-export function dayForReaders(day: string, now: Date): string {
-  const [year, month, date] = day.split('-').map(Number);
-  const name = monthNames[(month ?? 1) - 1] ?? '';
-  const sameYear = year === now.getFullYear();
-  return sameYear ? `${date} ${name}` : `${date} ${name} ${year}`;
-}
-
 /** The line over a daily text of another day. */
 export function otherDayLine(day: string, now: Date): string {
   return `Saved reading from ${dayForReaders(day, now)} · you are offline`;
-}
-
-/** A local period ("YYYY-MM-DD", "YYYY-MM" or "YYYY") written out: "31 December 2026", "December 2026", "2026". */
-export function periodForReaders(period: string): string {
-  const [year, month, date] = period.split('-');
-  const name = month === undefined ? undefined : monthNames[Number(month) - 1];
-  if (name === undefined) return year ?? '';
-  return date === undefined ? `${name} ${year}` : `${Number(date)} ${name} ${year}`;
 }

@@ -1,6 +1,7 @@
 import { appName } from '../common/constants';
 import type { ShareContent } from '../platform/share/types';
-import { periodForReaders, type ReadingFrequency } from './keptReadings';
+import { periodForReaders } from '../common/text/readerDates';
+import type { ReadingFrequency } from './keptReadings';
 
 const frequencyNames: Record<ReadingFrequency, string> = {
   day: 'Daily',
