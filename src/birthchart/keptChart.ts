@@ -88,7 +88,7 @@ export function chartShareContent(
   const extension = (type && pictureExtensions[type]) ?? 'png';
   return {
     title: heading,
-    message: `${heading}\n${birth}\n\nShared from ${appName}, free astrology readings`,
+    message: `${birth === '' ? heading : `${heading}\n${birth}`}\n\nShared from ${appName}, free astrology readings`,
     picture: { address, dataUrl: picture, fileName: `birth-chart.${extension}` },
   };
 }
