@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { untilTheAppTakesTaps } from '../appInput';
-import { e2eStandInOrigin } from '../browser';
-import { resetWithoutPopup, sandbox } from '../sandbox';
-import { seedStore } from '../storeSeed';
+import { untilTheAppTakesTaps } from '../support/appInput';
+import { e2eStandInOrigin } from '../support/browser';
+import { resetWithoutPopup, sandbox } from '../support/sandbox';
+import { horoscopeHeading, menuButton, startApp } from '../support/startApp';
 
 // A chart drawn late on 31 December, Tokyo time; the app is opened again after midnight.
 test.use({ timezoneId: 'Asia/Tokyo' });
@@ -27,9 +27,9 @@ const visible = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 const picture = (page: Page) => page.getByRole('img', { name: 'Birth chart picture' }).locator('img');
 
-/** From a (re)start of the app to the birth-chart form, filled from the stored profile. */
+/** From the first screen to the birth-chart form, filled from the stored profile. */
 async function openForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 10_000 });
+  await menuButton(page).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByText('Birth Chart', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'City of Birth: Paris, France' })).toBeVisible();
   await expect(visible(page, 'First Name')).toHaveValue('Ada');
@@ -43,8 +43,7 @@ async function chartRequests(): Promise<number> {
 test.beforeEach(async ({ page }) => {
   await resetWithoutPopup();
   await page.clock.install({ time: new Date(lastMinutes) });
-  await seedStore(page, { loginComplete: 'true', user: ada });
-  await page.goto('/');
+  await startApp(page, { stored: { loginComplete: 'true', user: ada } });
   await openForm(page);
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByRole('heading', { name: "Ada's Birth Chart" })).toBeVisible();
@@ -65,6 +64,7 @@ test('with the chart service unreachable, the same birth shows the kept chart, d
 }) => {
   await page.clock.setSystemTime(new Date(newYear));
   await page.reload();
+  await expect(horoscopeHeading(page)).toBeVisible({ timeout: 10_000 });
   await openForm(page);
   const before = await chartRequests();
   await page.getByRole('button', { name: 'NEXT' }).click();

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { untilTheAppTakesTaps } from '../appInput';
-import { resetWithoutPopup, sandbox } from '../sandbox';
-import { seedStore } from '../storeSeed';
+import { untilTheAppTakesTaps } from '../support/appInput';
+import { resetWithoutPopup, sandbox } from '../support/sandbox';
+import { horoscopeHeading, nextButton, startApp } from '../support/startApp';
 
 // The browser's date field takes its segments in the order of the page's language: month, day, year.
 test.use({ locale: 'en-US' });
@@ -56,11 +56,17 @@ const region = (page: Page, name: 'Daily' | 'Monthly' | 'Yearly') =>
   page.getByRole('region', { name: `${name} reading`, includeHidden: true });
 const title = (page: Page) => page.getByRole('heading', { level: 1 }).filter({ visible: true });
 
-/** From a (re)start of the app to the reading, through the profile screen's "Next". */
+/** From the profile screen to the reading, through its "Next". */
 async function openReading(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Next' }).click({ timeout: 10_000 });
+  await nextButton(page).click();
   await expect(title(page)).toHaveText('Daily Horoscope');
   await untilTheAppTakesTaps(page);
+}
+
+/** The app started again (a reload), as far as the profile screen. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await expect(horoscopeHeading(page)).toBeVisible({ timeout: 10_000 });
 }
 
 async function selectTab(page: Page, name: 'Monthly' | 'Yearly'): Promise<void> {
@@ -86,9 +92,8 @@ for (const { zone, lastMinutes, newYear } of zones) {
       await resetWithoutPopup();
       await serveTexts();
       await page.clock.install({ time: new Date(lastMinutes) });
-      await seedStore(page, { loginComplete: 'true', user: leo });
       // A first start fetches all three readings.
-      await page.goto('/');
+      await startApp(page, { stored: { loginComplete: 'true', user: leo } });
       await openReading(page);
       await expect(region(page, 'Daily')).toHaveText('Leo on the last day of 2026');
       await expect(region(page, 'Monthly')).toHaveText('Leo in December 2026');
@@ -101,7 +106,7 @@ for (const { zone, lastMinutes, newYear } of zones) {
     }) => {
       const daily = await requestsTo('dailyHoroscope');
       const predictions = await requestsTo('predictions');
-      await page.reload();
+      await restart(page);
       await openReading(page);
 
       await expect(region(page, 'Daily')).toHaveText('Leo on the last day of 2026');
@@ -118,7 +123,7 @@ for (const { zone, lastMinutes, newYear } of zones) {
       page,
     }) => {
       await page.clock.setSystemTime(new Date(newYear));
-      await page.reload();
+      await restart(page);
       await openReading(page);
 
       const daily = region(page, 'Daily');

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { untilTheAppTakesTaps } from '../appInput';
-import { e2eStandInOrigin } from '../browser';
-import { eventNames, resetWithoutPopup } from '../sandbox';
-import { seedStore } from '../storeSeed';
+import { untilTheAppTakesTaps } from '../support/appInput';
+import { e2eStandInOrigin } from '../support/browser';
+import { eventNames, resetWithoutPopup } from '../support/sandbox';
+import { menuButton, nextButton, startApp } from '../support/startApp';
 
 const leo = {
   userName: 'Ada',
@@ -84,9 +84,8 @@ const today = (page: Page) =>
   );
 
 async function openReading(page: Page): Promise<void> {
-  await seedStore(page, { loginComplete: 'true', user: leo });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Next' }).click({ timeout: 10_000 });
+  await startApp(page, { stored: { loginComplete: 'true', user: leo } });
+  await nextButton(page).click();
   await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveText(
     'Daily Horoscope',
   );
@@ -94,9 +93,8 @@ async function openReading(page: Page): Promise<void> {
 }
 
 async function openChart(page: Page): Promise<string> {
-  await seedStore(page, { loginComplete: 'true', user: chartProfile });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 10_000 });
+  await startApp(page, { stored: { loginComplete: 'true', user: chartProfile } });
+  await menuButton(page).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByText('Birth Chart', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'City of Birth: Paris, France' })).toBeVisible();
   await untilTheAppTakesTaps(page);
