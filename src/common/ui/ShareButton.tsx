@@ -29,7 +29,13 @@ export interface ShareButtonProps {
  * clipboard, with the toast "Copied"). One share at a time: a press while the sheet is up does
  * nothing.
  */
-export function ShareButton({ accessibilityLabel, content, event, focusable = true, style }: ShareButtonProps) {
+export function ShareButton({
+  accessibilityLabel,
+  content,
+  event,
+  focusable = true,
+  style,
+}: ShareButtonProps) {
   const sharing = useRef(false);
 
   const share = async () => {
