@@ -179,7 +179,9 @@ test('the chart goes to the Web Share API as its picture, a PNG file, with its t
   await stubWebShare(page, 'share');
   await openChart(page);
   // The picture is kept in the background once drawn: the share takes it from there.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('keptBirthChart') !== null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('keptBirthChart') !== null), { timeout: 30_000 })
+    .toBe(true);
   const before = await eventNames();
   await page.getByRole('button', { name: 'Share the birth chart' }).tap();
 

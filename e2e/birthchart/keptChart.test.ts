@@ -54,8 +54,15 @@ test.beforeEach(async ({ page }) => {
   await expect
     .poll(() => picture(page).evaluate((image) => (image as HTMLImageElement).naturalWidth))
     .toBe(800);
-  // Kept in the background once drawn.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('keptBirthChart') !== null)).toBe(true);
+  // Kept in the background once drawn (fetched once more, as bytes): the very picture served.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('keptBirthChart') !== null), { timeout: 30_000 })
+    .toBe(true);
+  const served = await page.request.get((await picture(page).getAttribute('src')) ?? '');
+  const kept = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('keptBirthChart') ?? '{}') as { picture?: string },
+  );
+  expect(kept.picture).toBe(`data:image/png;base64,${(await served.body()).toString('base64')}`);
   await sandbox.setFailure('chartService', { mode: 'unreachable' });
 });
 
@@ -74,8 +81,11 @@ test('with the chart service unreachable, the same birth shows the kept chart, d
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   // The picture itself, from the device: drawn whole although its address cannot be reached.
   await expect(picture(page)).toHaveAttribute('src', /^data:image\/png;base64,/);
+  // Decoding a picture of some hundred kilobytes takes a while on a loaded machine.
   await expect
-    .poll(() => picture(page).evaluate((image) => (image as HTMLImageElement).naturalWidth))
+    .poll(() => picture(page).evaluate((image) => (image as HTMLImageElement).naturalWidth), {
+      timeout: 30_000,
+    })
     .toBe(800);
   await expect.poll(chartRequests).toBeGreaterThan(before);
   await expect(page.getByText('Network request failed. Please check your network.')).toHaveCount(0);

@@ -26,7 +26,8 @@ export const PageSelection = createContext(true);
 /**
  * One page's panel: a rounded light card with the text, scrolling, justified, shown as plain text.
  * While the page waits, a "Loading..." card stands in the panel, leaving the rest of the screen to
- * the user; a lookup that failed says so there, with "Try again".
+ * the user; a lookup that failed says so there, with "Try again". A saved text of another day
+ * comes under the line that dates it, with "Try again". A text of a sign has "Share" under it.
  */
 function PagePanel({
   content,
