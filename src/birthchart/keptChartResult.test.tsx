@@ -119,3 +119,28 @@ describe('the kept chart on the result', () => {
     }
   });
 });
+
+describe('the kept chart full screen', () => {
+  const fullScreen = () => screen.getByLabelText('Birth chart picture, full screen');
+
+  async function openFullScreen(profile: UserProfile): Promise<void> {
+    await openResult(profile);
+    await act(async () =>
+      navigationRef.navigate('Main', { screen: 'BirthChart', params: { screen: 'ChartViewer' } }),
+    );
+    await settle();
+    expect(fullScreen().props.source).toEqual({ uri: imageUrl });
+    await act(async () => fullScreen().props.onError({ nativeEvent: { error: 'unreachable' } }));
+    await settle();
+  }
+
+  it('shows the kept picture when the chart service cannot give it', async () => {
+    await openFullScreen(bo);
+    expect(fullScreen().props.source).toEqual({ uri: keptPicture });
+  });
+
+  it('keeps to the address for another name', async () => {
+    await openFullScreen({ ...bo, userName: 'Bea' });
+    expect(fullScreen().props.source).toEqual({ uri: imageUrl });
+  });
+});
