@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { BirthChartStackParamList } from '../app/routes';
@@ -7,6 +7,8 @@ import { IconButton } from '../common/ui/IconButton';
 import { retrieveItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
 import { colors } from '../common/ui/theme';
+import { readUserProfile } from '../common/profile/userProfile';
+import { keptChartOf } from './birthChartData';
 import { storedImageUrl } from './birthChartResult';
 import { ZoomableChart } from './ZoomableChart';
 
@@ -20,22 +22,31 @@ type Props = NativeStackScreenProps<BirthChartStackParamList, 'ChartViewer'>;
 export function ChartViewer({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const [imageUrl, setImageUrl] = useState<string | null>(null);
+  // The kept picture of this chart, when the chart service cannot give it now.
+  const [keptPicture, setKeptPicture] = useState<string | null>(null);
+  const live = useRef(true);
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
     void retrieveItem(StoreKeys.imageUrl).then((stored) => {
-      if (live) setImageUrl(storedImageUrl(stored));
+      if (live.current) setImageUrl(storedImageUrl(stored));
     });
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
+
+  const showKeptPicture = async () => {
+    const kept = await keptChartOf(readUserProfile(await retrieveItem(StoreKeys.user)));
+    if (live.current && kept !== null && kept.address === imageUrl) setKeptPicture(kept.picture);
+  };
 
   return (
     <View style={styles.screen}>
       <View style={styles.stage}>
         <ZoomableChart
-          imageUrl={imageUrl}
+          imageUrl={imageUrl === null ? null : (keptPicture ?? imageUrl)}
+          onError={() => void showKeptPicture()}
           width={width}
           height={height}
           label="Birth chart picture, full screen"

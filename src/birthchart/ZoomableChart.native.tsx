@@ -6,7 +6,7 @@ import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
 import type { ZoomableChartProps } from './zoomableChartTypes';
 
 /** The chart picture on a device: pinched, moved and double-tapped through the gesture library. */
-export function ZoomableChart({ imageUrl, width, height, label }: ZoomableChartProps) {
+export function ZoomableChart({ imageUrl, width, height, label, onError }: ZoomableChartProps) {
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -52,6 +52,7 @@ export function ZoomableChart({ imageUrl, width, height, label }: ZoomableChartP
         {imageUrl !== null ? (
           <Animated.Image
             source={{ uri: imageUrl }}
+            onError={onError}
             resizeMode="contain"
             style={[styles.picture, zoomed]}
             role="img"

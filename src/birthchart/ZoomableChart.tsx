@@ -106,7 +106,7 @@ function createChartGestures() {
  * touch handling and animations. The gesture library and its animation library are the largest
  * code of the browser build, and this is all the app would use them for there.
  */
-export function ZoomableChart({ imageUrl, width, height, label }: ZoomableChartProps) {
+export function ZoomableChart({ imageUrl, width, height, label, onError }: ZoomableChartProps) {
   const [gestures] = useState(createChartGestures);
   useEffect(() => gestures.setStage(width, height), [gestures, width, height]);
 
@@ -115,6 +115,7 @@ export function ZoomableChart({ imageUrl, width, height, label }: ZoomableChartP
       {imageUrl !== null ? (
         <Animated.Image
           source={{ uri: imageUrl }}
+          onError={onError}
           resizeMode="contain"
           style={[styles.picture, { transform: gestures.transform }]}
           role="img"

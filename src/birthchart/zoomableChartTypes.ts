@@ -6,4 +6,6 @@ export interface ZoomableChartProps {
   height: number;
   /** The picture's name for screen readers. */
   label: string;
+  /** The picture could not be loaded. */
+  onError?: () => void;
 }
