@@ -57,10 +57,6 @@ describe('request log', () => {
     await rawRequest(sandbox.at('appStore'), '/store/api/apps/com.zodiora.app/version', {
       headers: { Host: `localhost:${new URL(sandbox.url).port}` },
     });
-    // Not service requests: static files and the control API stay out of the log.
-    await fetch(`${sandbox.url}/assets/app.js`);
-    await fetch(`${sandbox.url}/_sandbox/api/state`);
-
     const res = await fetch(`${sandbox.url}/_sandbox/api/state`);
     const text = await res.text();
     const { port } = new URL(sandbox.url);
@@ -91,6 +87,49 @@ describe('request log', () => {
       },
     ]);
     expect(text).not.toMatch(/secret/i);
+  });
+
+  it('records the app, its files, the worker and the control page too, but not the control API', async () => {
+    const webRoot = await makeWebRoot();
+    const own = await startSandbox({ port: 0, webRoot, quiet: true });
+    try {
+      const { host } = new URL(own.url);
+      const credentials = { Authorization: 'Basic c2VjcmV0' };
+      const asked: [string, Record<string, string>][] = [
+        ['/', credentials],
+        ['/index.html', {}],
+        ['/_expo/static/js/web/entry-0123456789abcdef.js?token=s3cret', credentials],
+        ['/web-view-auth.js', credentials],
+        ['/no-such-file.png', {}],
+        ['/_sandbox/', credentials],
+        ['/_sandbox/api/state', credentials],
+      ];
+      for (const [path, headers] of asked)
+        await (await fetch(`${own.url}${path}`, { headers })).arrayBuffer();
+      const text = await (await fetch(`${own.url}/_sandbox/api/state`)).text();
+
+      expect(JSON.parse(text).requests).toEqual(
+        [
+          ['app', '/', true],
+          ['app', '/index.html', false],
+          ['app', '/_expo/static/js/web/entry-0123456789abcdef.js?token=[hidden]', true],
+          ['app', '/web-view-auth.js', true],
+          ['app', '/no-such-file.png', false],
+          ['controlPage', '/_sandbox/', true],
+        ].map(([service, url, authorization]) => ({
+          at: expect.any(String),
+          method: 'GET',
+          host,
+          service,
+          url,
+          authorization,
+        })),
+      );
+      expect(text).not.toMatch(/s3cret|c2VjcmV0/);
+    } finally {
+      await own.close();
+      await removeWebRoot(webRoot);
+    }
   });
 
   it('logs refused and unknown service requests as well', async () => {

@@ -5,7 +5,7 @@ import { URLSearchParams } from 'node:url';
 
 import { standInHosts } from '../../config/standIns';
 
-import { registerControlApi, type RunningService } from './control/api';
+import { CONTROL_API, registerControlApi, type RunningService } from './control/api';
 import { StateFeed } from './control/feed';
 import { checkControlRequest } from './control/guard';
 import { renderControlPage } from './control/page';
@@ -46,6 +46,11 @@ export type ServiceStates = { [K in ServiceKey]: ServiceStateOf<K> & { failure: 
 export type SandboxState = ServiceStates & { requests: LoggedRequest[] };
 
 export const DEFAULT_PORT = 8090;
+
+/** The request log's name for the app's page, its build files and the service worker. */
+export const APP_FILES = 'app';
+/** The request log's name for the control page itself (not its API). */
+export const CONTROL_PAGE = 'controlPage';
 
 // The app is served from another port during development, so every service endpoint allows any origin.
 const CORS_HEADERS: Record<string, string> = {
@@ -179,6 +184,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const method = req.method ?? 'GET';
     const rawUrl = req.url ?? '/';
     if (!rawUrl.startsWith('/')) {
+      log.record(req, APP_FILES);
       sendText(res, 400, 'Expected a path starting with "/".');
       return;
     }
@@ -187,6 +193,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const query = new URLSearchParams(queryStart === -1 ? '' : rawUrl.slice(queryStart + 1));
 
     if (underPrefix(pathname, '/_sandbox')) {
+      // The control API is how tests and the control page read the log: logging it would make every
+      // reading change what it reads. Every other request is logged, whoever sends it.
+      if (!underPrefix(pathname, CONTROL_API)) log.record(req, CONTROL_PAGE);
       res.setHeader('Cache-Control', 'no-store');
       try {
         checkControlRequest(req, `${appHostname}:${port}`, controlAddress);
@@ -229,6 +238,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
 
+    log.record(req, APP_FILES);
     if (method === 'GET' || method === 'HEAD') {
       if (roleOf(req) === null) {
         sendJson(res, 404, { error: `nothing is served at ${pathname} on ${hostnameOf(req)}` });

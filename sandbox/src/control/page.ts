@@ -297,7 +297,8 @@ function body(sections: readonly PageSection[]): string {
 
   <section aria-labelledby="requests-title" class="wide">
     <h2 id="requests-title">Request log</h2>
-    <p class="muted">Requests to the stand-in services: <strong id="requests-count">0</strong> (the newest
+    <p class="muted">Every request the sandbox served, the app's page and files and this page included
+      (but not this page's own reading of the state): <strong id="requests-count">0</strong> (the newest
       ${REQUEST_LOG_LIMIT} are kept). Whether credentials came is shown; the credentials themselves are never kept.</p>
     <div class="scroll">
       <table>
