@@ -1,3 +1,4 @@
+import { DueQueue } from '../dueQueue';
 import { HttpError, readJson, sendJson } from '../http';
 import { SseChannel } from '../sse';
 import { expectObject, rejectUnknownFields, stringField, type JsonObject } from '../validate';
@@ -48,14 +49,9 @@ export const DELIVERY_CHECK_MS = 250;
 // The largest time a JavaScript Date can hold; beyond it the timestamp cannot be shown or compared sensibly.
 const MAX_TIMESTAMP = 8.64e15;
 
-interface Pending extends ScheduledNotification {
-  /** Set by "deliver now": due regardless of its timestamp. */
-  forced: boolean;
-}
+type Pending = ScheduledNotification;
 
-function publicView({ forced: _forced, ...notification }: Pending): ScheduledNotification {
-  return notification;
-}
+const publicView = (notification: Pending): ScheduledNotification => ({ ...notification });
 
 function timestampField(body: JsonObject): number {
   const value = body.timestamp;
@@ -181,6 +177,11 @@ const page: ControlPageSection = {
 export function createSchedulerService(ctx: ServiceContext): Service<SchedulerState, SchedulerControl> {
   let channels = new Map<string, Channel>();
   let notifications: Pending[] = [];
+  let byId = new Map<string, Pending>();
+  // Those not yet delivered, by due time: a check finds what is due without a walk over them all.
+  const waiting = new DueQueue<Pending>();
+  // Those to deliver now whatever their time, once an app listens.
+  let forced: Pending[] = [];
   let nextId = 1;
   let timer: NodeJS.Timeout | null = null;
   const deliveries = new SseChannel(() => ctx.changed());
@@ -188,10 +189,9 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
   /** Sends every due notification to the connected apps; with none connected they wait for the next one. */
   function deliverDue(): void {
     if (deliveries.size === 0) return;
-    const now = Date.now();
-    const due = notifications
-      .filter((n) => n.deliveredAt === null && (n.forced || n.timestamp <= now))
-      .sort((a, b) => a.timestamp - b.timestamp);
+    const batch = new Set([...forced, ...waiting.takeDue(Date.now())]);
+    forced = [];
+    const due = [...batch].filter((n) => n.deliveredAt === null).sort((a, b) => a.timestamp - b.timestamp);
     if (due.length === 0) return;
     for (const n of due) {
       const { id, title, body, channelId, timestamp } = n;
@@ -202,7 +202,7 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
   }
 
   function find(id: string): Pending {
-    const notification = notifications.find((n) => n.id === id);
+    const notification = byId.get(id);
     if (!notification) throw new HttpError(404, `no notification with id "${id}"`);
     return notification;
   }
@@ -213,9 +213,10 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
       ...request,
       createdAt: new Date().toISOString(),
       deliveredAt: null,
-      forced: false,
     };
     notifications.push(notification);
+    byId.set(notification.id, notification);
+    waiting.add(notification.timestamp, notification);
     ctx.changed();
     return notification;
   }
@@ -278,7 +279,7 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
         const notification = find(params.id ?? '');
         // Already delivered: nothing to do, and the answer says when it went.
         if (notification.deliveredAt === null) {
-          notification.forced = true;
+          forced.push(notification);
           deliverDue();
           ctx.changed();
         }
@@ -295,6 +296,9 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
     reset() {
       channels = new Map();
       notifications = [];
+      byId = new Map();
+      waiting.clear();
+      forced = [];
       nextId = 1;
     },
 
