@@ -215,17 +215,19 @@ describe('control API', () => {
     expect(await res.json()).toEqual({ error: expect.any(String) });
   });
 
-  it('streams the whole state at once and again after each change', async () => {
+  it('streams the whole state at once, then only the parts that changed', async () => {
     const reader = await SseReader.open(sandbox.url, '/_sandbox/api/events');
     try {
       expect(reader.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
-      expect(await reader.next('state')).toMatchObject({ data: { analytics: { events: [] } } });
+      expect(await reader.next('state')).toMatchObject({
+        data: { analytics: { events: [] }, appStore: { latestVersion: '1.0.0' }, requests: [] },
+      });
 
       await send(sandbox.at('analytics'), 'POST', '/analytics/events', { name: 'chart_open' });
-      const update = await reader.next('state');
-      expect(update.data).toMatchObject({
-        analytics: { events: [{ name: 'chart_open' }] },
-        requests: [{ url: '/analytics/events' }],
+      const update = await reader.next('change');
+      expect(update.data).toEqual({
+        analytics: { events: [expect.objectContaining({ name: 'chart_open' })], failure: { mode: 'none' } },
+        requests: [expect.objectContaining({ url: '/analytics/events' })],
       });
     } finally {
       await reader.close();

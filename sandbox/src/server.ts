@@ -45,6 +45,9 @@ export type ServiceStates = { [K in ServiceKey]: ServiceStateOf<K> & { failure: 
 
 export type SandboxState = ServiceStates & { requests: LoggedRequest[] };
 
+// The request log's key in the state.
+const REQUESTS = 'requests';
+
 export const DEFAULT_PORT = 8090;
 
 /** The request log's name for the app's page, its build files and the service worker. */
@@ -109,26 +112,30 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return role === undefined ? at !== null : at === role;
   };
 
-  const feed: StateFeed<SandboxState> = new StateFeed(() => state());
-  const ctx: ServiceContext = { changed: () => feed.changed(), warn };
-  const log = new RequestLog(() => feed.changed());
+  const feed: StateFeed<SandboxState> = new StateFeed((parts) => state(parts));
+  const log = new RequestLog(() => feed.changed(REQUESTS));
   const factories: [string, ServiceFactory][] = Object.entries(options.services ?? serviceRegistry);
-  const entries: ServiceEntry[] = factories.map(([key, create]) => ({
-    key,
-    service: create(ctx),
-    failure: NO_FAILURE,
-    router: new Router(),
-  }));
+  const entries: ServiceEntry[] = factories.map(([key, create]) => {
+    // Each stand-in says only that its own part changed: the control page is sent that part alone.
+    const ctx: ServiceContext = { changed: () => feed.changed(key), warn };
+    return { key, service: create(ctx), failure: NO_FAILURE, router: new Router() };
+  });
   for (const entry of entries) entry.service.routes(appRoutesFor(entry));
 
-  function state(): SandboxState {
-    const parts = entries.map(({ key, service, failure }) => {
-      const snapshot = service.snapshot();
-      const part = typeof snapshot === 'object' && snapshot !== null ? snapshot : {};
-      return [key, { ...part, failure: { ...failure } }];
-    });
+  function state(): SandboxState;
+  function state(only: ReadonlySet<string> | undefined): Partial<SandboxState>;
+  function state(only?: ReadonlySet<string>): Partial<SandboxState> {
+    const wanted = (key: string): boolean => only === undefined || only.has(key);
+    const parts = entries
+      .filter(({ key }) => wanted(key))
+      .map(({ key, service, failure }) => {
+        const snapshot = service.snapshot();
+        const part = typeof snapshot === 'object' && snapshot !== null ? snapshot : {};
+        return [key, { ...part, failure: { ...failure } }];
+      });
     // Built from the registry, so its keys and parts are the ones ServiceStates names.
-    return { ...(Object.fromEntries(parts) as ServiceStates), requests: log.entries() };
+    const services = Object.fromEntries(parts) as Partial<ServiceStates>;
+    return wanted(REQUESTS) ? { ...services, requests: log.entries() } : services;
   }
 
   function resetAll(): void {
@@ -140,7 +147,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   const controlRouter = new Router();
-  registerControlApi(controlRouter, { services: entries, feed, state, reset: resetAll });
+  registerControlApi(controlRouter, { services: entries, feed, state: () => state(), reset: resetAll });
   const controlPageSections = entries.map(({ key, service }) => ({ key, section: service.page }));
 
   function sendError(res: ServerResponse, error: unknown): void {

@@ -150,14 +150,16 @@ const sections = [];
 `;
 
 const FRAME_SCRIPT = `
-function render(state) {
+// Draws the parts named in \`changed\` (every part without it).
+function render(state, changed) {
   lastState = state;
   for (const section of sections) {
     const part = state[section.key];
-    if (!part) continue;
+    if (!part || (changed && !(section.key in changed))) continue;
     section.failure(part.failure);
     section.render(part, state);
   }
+  if (changed && !('requests' in changed)) return;
   byId('requests-count').textContent = String(state.requests.length);
   fillTable(
     'requests',
@@ -185,6 +187,12 @@ if (typeof EventSource === 'function') {
   source.addEventListener('state', (event) => {
     setLive(true);
     render(JSON.parse(event.data));
+  });
+  // Only the parts that changed, each whole.
+  source.addEventListener('change', (event) => {
+    if (!lastState) return;
+    const changed = JSON.parse(event.data);
+    render(Object.assign({}, lastState, changed), changed);
   });
   // EventSource reconnects by itself.
   source.addEventListener('error', () => setLive(false));
