@@ -23,6 +23,23 @@ export type RequestAnswer = (typeof REQUEST_ANSWERS)[number];
 export const DELIVERIES = ['foreground', 'background', 'tapped', 'launch'] as const;
 export type Delivery = (typeof DELIVERIES)[number];
 
+/** The priority the sender sets; a data message without one is sent at normal priority. */
+export const PRIORITIES = ['normal', 'high'] as const;
+export type Priority = (typeof PRIORITIES)[number];
+
+/**
+ * Whether a message reaches the app, as on an Android phone with react-native-firebase. In the
+ * foreground the library hands every message to the app. A data message to an app in the
+ * background (or closed) needs the library's headless service started, which Android refuses for
+ * a normal-priority message (ReactNativeFirebaseMessagingReceiver.java catches the refusal, logs
+ * "Background messages only work if the message priority is set to 'high'" and drops the
+ * message). A notification is shown by the system, whatever its priority, and reaches the app
+ * when tapped or when it starts the app.
+ */
+export function reachesTheApp(delivery: Delivery, priority: Priority): boolean {
+  return delivery !== 'background' || priority === 'high';
+}
+
 export interface Installation {
   /** 1 for the first installation since the last reset; the token itself is not shown. */
   number: number;
@@ -33,6 +50,9 @@ export interface Installation {
 export interface SentMessage {
   id: string;
   delivery: Delivery;
+  priority: Priority;
+  /** A normal-priority data message to an app in the background: a phone drops it. */
+  dropped: boolean;
   /** The message's data, as sent: free-form, so that the app's handling of bad data can be tried. */
   data: unknown;
   /** The notification's identifier, for a tapped notification or one that starts the app. */
@@ -56,6 +76,8 @@ export interface PushMessagingState {
 
 export interface MessageRequest {
   delivery: Delivery;
+  /** Default "normal", as the sender's default for a data message. */
+  priority?: Priority;
   data?: unknown;
   notificationId?: string;
 }
@@ -78,13 +100,19 @@ interface InstallationRecord extends Installation {
 }
 
 function readMessage(body: JsonObject): MessageRequest {
-  rejectUnknownFields(body, ['delivery', 'data', 'notificationId']);
+  rejectUnknownFields(body, ['delivery', 'priority', 'data', 'notificationId']);
   const delivery = enumField(body, 'delivery', DELIVERIES);
+  const priority = body.priority === undefined ? undefined : enumField(body, 'priority', PRIORITIES);
   const notificationId =
     body.notificationId === undefined
       ? undefined
       : stringField(body, 'notificationId', { maxLength: 200, allowEmpty: true });
-  return { delivery, data: body.data, ...(notificationId === undefined ? {} : { notificationId }) };
+  return {
+    delivery,
+    data: body.data,
+    ...(priority === undefined ? {} : { priority }),
+    ...(notificationId === undefined ? {} : { notificationId }),
+  };
 }
 
 const page: ControlPageSection = {
@@ -134,14 +162,22 @@ const page: ControlPageSection = {
           <option value="tapped">a notification the user taps</option>
           <option value="launch">the notification that starts the app next</option>
         </select>
+        <label for="pushMessaging-priority">Priority</label>
+        <select id="pushMessaging-priority">
+          <option value="normal">normal (a data message's default)</option>
+          <option value="high">high</option>
+        </select>
         <button type="submit">Send</button>
       </div>
+      <p class="muted">As on an Android phone: a data message of normal priority to an app in the
+        background or closed is dropped, because Android does not let it start the app's background
+        handler. Only high priority brings it. Foreground messages and notifications arrive at either.</p>
     </form>
     <p id="pushMessaging-launch" class="muted"></p>
     <h3 id="pushMessaging-messages-title">Messages sent</h3>
     <div class="scroll">
       <table aria-labelledby="pushMessaging-messages-title">
-        <thead><tr><th scope="col">Sent</th><th scope="col">As</th><th scope="col">Notification id</th>
+        <thead><tr><th scope="col">Sent</th><th scope="col">As</th><th scope="col">Priority</th><th scope="col">Notification id</th>
           <th scope="col">Data</th><th scope="col">Reached</th></tr></thead>
         <tbody id="pushMessaging-messages"></tbody>
       </table>
@@ -156,7 +192,7 @@ const page: ControlPageSection = {
       ['Horoscope', { redirect_to: 'horoscope' }, 'foreground', ''],
       ['Birth chart', { redirect_to: 'birth_chart' }, 'foreground', ''],
       ['Chinese zodiac', { redirect_to: 'chinese_zodiac' }, 'foreground', ''],
-      ['Home (ignored in the foreground)', { redirect_to: 'home' }, 'background', ''],
+      ['Home (ignored in the foreground)', { redirect_to: 'home' }, 'background', '', 'high'],
       ['Campaign reminder of day 1, tapped', {}, 'tapped', 'notification_24'],
       ['Campaign "home" reminder, tapped', {}, 'tapped', 'notification_336'],
       ['Free-form', { title: 'anything' }, 'foreground', ''],
@@ -170,9 +206,10 @@ const page: ControlPageSection = {
       preset.append(option);
     });
     function choose(index) {
-      const [, fields, delivery, notificationId] = presets[index];
+      const [, fields, delivery, notificationId, priority] = presets[index];
       data.value = JSON.stringify(fields, null, 2);
       ui.byId('pushMessaging-delivery').value = delivery;
+      ui.byId('pushMessaging-priority').value = priority || 'normal';
       ui.byId('pushMessaging-notification-id').value = notificationId;
     }
     preset.addEventListener('change', () => choose(Number(preset.value)));
@@ -186,12 +223,17 @@ const page: ControlPageSection = {
         ui.say('The data is not JSON: ' + error.message, true);
         return;
       }
-      const message = { delivery: ui.byId('pushMessaging-delivery').value };
+      const message = {
+        delivery: ui.byId('pushMessaging-delivery').value,
+        priority: ui.byId('pushMessaging-priority').value,
+      };
       if (parsed !== undefined) message.data = parsed;
       const id = ui.byId('pushMessaging-notification-id').value;
       if (id !== '') message.notificationId = id;
       ui.act(ui.call('POST', '/messages', message), (sent) =>
-        sent.delivery === 'launch'
+        sent.dropped
+          ? 'Dropped, as a phone would: a data message of normal priority does not reach an app in the background. Send it with high priority.'
+          : sent.delivery === 'launch'
           ? 'The next start of the app receives this message.'
           : 'Sent to ' + sent.deliveredTo + ' running cop' + (sent.deliveredTo === 1 ? 'y' : 'ies') + ' of the app.');
     });
@@ -216,10 +258,11 @@ const page: ControlPageSection = {
         : '';
       ui.fillTable('pushMessaging-installations', push.installations, 3,
         (i) => ui.row([String(i.number), ui.clock(i.createdAt), i.topics.join(', ')]), 'No installation yet.');
-      ui.fillTable('pushMessaging-messages', push.messages, 5, (m) => ui.row([
-        ui.clock(m.sentAt), shown[m.delivery] || m.delivery, m.notificationId === null ? '' : m.notificationId,
+      ui.fillTable('pushMessaging-messages', push.messages, 6, (m) => ui.row([
+        ui.clock(m.sentAt), shown[m.delivery] || m.delivery, m.priority, m.notificationId === null ? '' : m.notificationId,
         m.data === undefined ? '' : JSON.stringify(m.data),
-        m.delivery === 'launch' ? (m.deliveredTo > 0 ? 'started the app' : 'waiting') : String(m.deliveredTo),
+        m.dropped ? 'dropped (normal priority)'
+          : m.delivery === 'launch' ? (m.deliveredTo > 0 ? 'started the app' : 'waiting') : String(m.deliveredTo),
       ]), 'No messages yet.');
     };`,
 };
@@ -325,10 +368,13 @@ export function createPushMessagingService(
       });
 
       router.on('POST /messages', async (request) => {
-        const { delivery, data, notificationId } = readMessage(await request.body());
+        const { delivery, priority = 'normal', data, notificationId } = readMessage(await request.body());
+        const dropped = !reachesTheApp(delivery, priority);
         const message: SentMessage = {
           id: `m${nextMessage++}`,
           delivery,
+          priority,
+          dropped,
           data,
           notificationId: notificationId ?? null,
           sentAt: new Date().toISOString(),
@@ -336,7 +382,7 @@ export function createPushMessagingService(
         };
         if (delivery === 'launch') {
           launchMessage = message;
-        } else {
+        } else if (!dropped) {
           message.deliveredTo = listeners.broadcast('message', {
             delivery,
             data,
