@@ -253,7 +253,7 @@ describe('control page', () => {
       expect(html).toContain(`<h2 id="${key}-heading">`);
       expect(html).toContain(`<select id="${key}-failure-mode">`);
     }
-    expect(html).toMatch(/confirm\('Reset everything\?/);
+    expect(html).toMatch(/confirm\(\s*["']Reset everything\?/);
   });
 
   it('is self-contained, labels every control and never writes data as markup', async () => {

@@ -100,13 +100,22 @@ async function timeMs(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** Schedules `count` reminders, six requests at a time, and gives the time it took. */
-async function scheduleMany(sandbox: Running, count: number): Promise<number> {
+interface Scheduled {
+  totalMs: number;
+  /** The time of the first thousand requests, and of the last thousand. */
+  firstThousandMs: number;
+  lastThousandMs: number;
+}
+
+/** Schedules `count` reminders, six requests at a time. */
+async function scheduleMany(sandbox: Running, count: number): Promise<Scheduled> {
   const scheduler = sandbox.at('scheduler');
   await post(`${scheduler}/scheduler/channels`, { id: 'bench', name: 'Bench' });
   // Due far ahead, as a campaign's reminders are: each request finds nothing due.
   const far = Date.now() + 30 * 24 * 3600 * 1000;
+  const done: number[] = [];
   let next = 0;
+  const start = performance.now();
   const one = async (): Promise<void> => {
     while (next < count) {
       const i = next++;
@@ -116,9 +125,16 @@ async function scheduleMany(sandbox: Running, count: number): Promise<number> {
         channelId: 'bench',
         timestamp: far + i * 60_000,
       });
+      done.push(performance.now() - start);
     }
   };
-  return timeMs(() => Promise.all(Array.from({ length: 6 }, one)));
+  await Promise.all(Array.from({ length: 6 }, one));
+  const at = (n: number): number => done[n - 1] ?? 0;
+  return {
+    totalMs: at(count),
+    firstThousandMs: at(Math.min(1000, count)),
+    lastThousandMs: at(count) - at(Math.max(0, count - 1000)),
+  };
 }
 
 async function reset(sandbox: Running): Promise<void> {
@@ -159,11 +175,14 @@ async function main(): Promise<void> {
         const listening = openStream(`${sandbox.at('scheduler')}/scheduler/deliveries`);
         for (const count of [1_000, 10_000]) {
           await reset(sandbox);
-          add(`schedule ${count}`, await scheduleMany(sandbox, count));
+          const scheduled = await scheduleMany(sandbox, count);
+          add(`schedule ${count}`, scheduled.totalMs);
+          if (count === 10_000)
+            add('last thousand / first', scheduled.lastThousandMs / scheduled.firstThousandMs);
         }
         await reset(sandbox);
         const page = openStream(`${sandbox.origin}/_sandbox/api/events`);
-        add('schedule 10000, control page open', await scheduleMany(sandbox, 10_000));
+        add('schedule 10000, control page open', (await scheduleMany(sandbox, 10_000)).totalMs);
         page.close();
         add('control page stream bytes', page.bytes());
         listening.close();
@@ -203,10 +222,13 @@ async function main(): Promise<void> {
   }
 
   const m = (name: string): number => median(figures[name] ?? []);
+  const least = (name: string): number => Math.min(...(figures[name] ?? []));
   console.log(`Medians of ${runs} run(s):`);
   console.log(
     `  scheduling: 1,000 reminders ${ms(m('schedule 1000'))}, 10,000 ${ms(m('schedule 10000'))}: ` +
-      `${(m('schedule 10000') / m('schedule 1000')).toFixed(1)} times`,
+      `${(m('schedule 10000') / m('schedule 1000')).toFixed(1)} times (fastest runs: ` +
+      `${(least('schedule 10000') / least('schedule 1000')).toFixed(1)}); within the 10,000 the last ` +
+      `thousand took ${m('last thousand / first').toFixed(2)} times the first`,
   );
   console.log(
     `  10,000 with the control page open ${ms(m('schedule 10000, control page open'))}: ` +

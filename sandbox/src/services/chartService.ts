@@ -183,25 +183,7 @@ const controlPage: ControlPageSection = {
         <tbody id="chartService-requests"></tbody>
       </table>
     </div>`,
-  script: `
-    const answer = ui.byId('chartService-answer');
-    answer.addEventListener('change', () => {
-      ui.act(ui.call('PUT', '/answer', { answer: answer.value }), 'The chart service answers anew.');
-    });
-    return function render(part) {
-      ui.showValue(answer, part.answer);
-      ui.fillTable('chartService-requests', part.requests, 6, (request) => {
-        const values = ui.node('td');
-        for (const [name, value] of request.values) values.append(ui.node('div', name + ' = ' + JSON.stringify(value)));
-        const zone = request.timeZone
-          ? request.timeZone.name + (request.timeZone.source === 'place' ? ' (from the place)' : ' (from the longitude)')
-          : '';
-        const lights = (request.positions || []).filter((p) => p.name === 'Sun' || p.name === 'Moon')
-          .map((p) => p.name + ' ' + p.degreeInSign.toFixed(1) + '° ' + p.sign).join(', ');
-        const outcome = request.outcome + (request.reason ? ': ' + request.reason : '');
-        return ui.row([ui.clock(request.at), values, outcome, request.place || '', zone, lights]);
-      }, 'No requests yet.');
-    };`,
+  script: require.resolve('./chartServiceSection'),
 };
 
 export function createChartService(ctx: ServiceContext): Service<ChartServiceState, ChartServiceControl> {

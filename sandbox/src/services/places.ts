@@ -83,17 +83,7 @@ const page: ControlPageSection = {
         <tbody id="places-requests"></tbody>
       </table>
     </div>`,
-  script: `
-    ui.byId('places-key-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      ui.act(ui.call('PUT', '/key', { key: ui.byId('places-key').value }), 'The service accepts the new key.');
-    });
-    return function render(part) {
-      ui.showValue(ui.byId('places-key'), part.expectedKey);
-      ui.fillTable('places-requests', part.requests, 6, (request) => ui.row([
-        ui.clock(request.at), request.input, request.language, request.key, request.status, String(request.suggestions),
-      ]), 'No queries yet.');
-    };`,
+  script: require.resolve('./placesSection'),
 };
 
 export function createPlacesService(ctx: ServiceContext): Service<PlacesState, PlacesControl> {

@@ -102,76 +102,7 @@ const page: ControlPageSection = {
         <tbody id="scheduler-notifications"></tbody>
       </table>
     </div>`,
-  script: `
-    let channelsShown = false;
-    function deliverButton(notification) {
-      const button = ui.node('button', 'Deliver now');
-      button.type = 'button';
-      // Every notification of the app has the app's name as its title: the text tells them apart.
-      button.setAttribute('aria-label', 'Deliver now: ' + notification.title + ', ' + notification.body);
-      button.addEventListener('click', () => {
-        const path = '/notifications/' + encodeURIComponent(notification.id) + '/deliver';
-        ui.act(ui.call('POST', path), (reply) =>
-          reply && reply.deliveredAt
-            ? 'Delivered "' + notification.title + '".'
-            : '"' + notification.title + '" is due; it will be delivered when the app connects.',
-        );
-      });
-      const cell = document.createElement('td');
-      cell.append(button);
-      return cell;
-    }
-    ui.byId('scheduler-schedule-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      const title = ui.byId('scheduler-title').value.trim();
-      const seconds = Number(ui.byId('scheduler-due').value);
-      const notification = {
-        title,
-        body: ui.byId('scheduler-body').value,
-        channelId: ui.byId('scheduler-channel').value.trim(),
-        timestamp: Date.now() + Math.max(0, seconds) * 1000,
-      };
-      ui.act(ui.call('POST', '/notifications', notification), 'Scheduled "' + title + '".');
-    });
-    return function render(scheduler) {
-      const clients = scheduler.connectedClients;
-      ui.byId('scheduler-listeners').textContent =
-        clients === 1
-          ? 'The app is listening for deliveries.'
-          : clients > 1
-            ? clients + ' copies of the app are listening for deliveries.'
-            : 'The app is not listening: due notifications wait until it connects.';
-      const ids = ui.byId('scheduler-channel-ids');
-      ids.replaceChildren(...scheduler.channels.map((channel) => {
-        const option = document.createElement('option');
-        option.value = channel.id;
-        option.label = channel.name;
-        return option;
-      }));
-      // Offers the app's own channel once it has made one.
-      const first = scheduler.channels[0];
-      if (first && !channelsShown) {
-        channelsShown = true;
-        ui.showValue(ui.byId('scheduler-channel'), first.id);
-      }
-      if (!first) channelsShown = false;
-      ui.fillTable('scheduler-channels', scheduler.channels, 2, (c) => ui.row([c.id, c.name]), 'No channels yet.');
-      ui.fillTable(
-        'scheduler-notifications',
-        scheduler.notifications,
-        6,
-        (n) =>
-          ui.row([
-            n.title,
-            n.body,
-            n.channelId,
-            ui.dateTime(n.timestamp),
-            n.deliveredAt ? 'delivered at ' + ui.clock(n.deliveredAt) : 'scheduled',
-            n.deliveredAt ? ui.node('td') : deliverButton(n),
-          ]),
-        'No notifications scheduled.',
-      );
-    };`,
+  script: require.resolve('./schedulerSection'),
 };
 
 export function createSchedulerService(ctx: ServiceContext): Service<SchedulerState, SchedulerControl> {
