@@ -89,7 +89,7 @@ describe('request log', () => {
     expect(text).not.toMatch(/secret/i);
   });
 
-  it('records the app, its files, the worker and the control page too, but not the control API', async () => {
+  it('records the app, its files, the worker and the control page too, but not the control API unless it refuses', async () => {
     const webRoot = await makeWebRoot();
     const own = await startSandbox({ port: 0, webRoot, quiet: true });
     try {
@@ -106,6 +106,11 @@ describe('request log', () => {
       ];
       for (const [path, headers] of asked)
         await (await fetch(`${own.url}${path}`, { headers })).arrayBuffer();
+      // One the control API's guard refuses: sent from another origin's page.
+      const refused = await fetch(`${own.url}/_sandbox/api/state`, {
+        headers: { ...credentials, Origin: 'http://localhost:1' },
+      });
+      expect(refused.status).toBe(403);
       const text = await (await fetch(`${own.url}/_sandbox/api/state`)).text();
 
       expect(JSON.parse(text).requests).toEqual(
@@ -116,6 +121,7 @@ describe('request log', () => {
           ['app', '/web-view-auth.js', true],
           ['app', '/no-such-file.png', false],
           ['controlPage', '/_sandbox/', true],
+          ['controlPage', '/_sandbox/api/state', true],
         ].map(([service, url, authorization]) => ({
           at: expect.any(String),
           method: 'GET',

@@ -201,12 +201,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     if (underPrefix(pathname, '/_sandbox')) {
       // The control API is how tests and the control page read the log: logging it would make every
-      // reading change what it reads. Every other request is logged, whoever sends it.
-      if (!underPrefix(pathname, CONTROL_API)) log.record(req, CONTROL_PAGE);
+      // reading change what it reads. Every other request is logged, whoever sends it, and so is a
+      // request to the control API that its guard refuses: it was none of theirs.
+      const api = underPrefix(pathname, CONTROL_API);
+      if (!api) log.record(req, CONTROL_PAGE);
       res.setHeader('Cache-Control', 'no-store');
       try {
         checkControlRequest(req, `${appHostname}:${port}`, controlAddress);
       } catch (error) {
+        if (api) log.record(req, CONTROL_PAGE);
         sendError(res, error);
         return;
       }

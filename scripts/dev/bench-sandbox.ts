@@ -1,15 +1,17 @@
 /**
- * Whether the sandbox keeps answering while it works, side by side in one run, against sandboxes
- * started as `npm run sandbox` starts them (a process of their own, over HTTP):
+ * Whether the sandbox keeps answering while it works, side by side in one run, over HTTP, against
+ * sandboxes in this process and started as `npm run sandbox` starts them (a process of their own).
+ * The sandbox's sources are the working directory's:
  *
  *   npm run bench:sandbox                 # three runs of each figure (default)
  *   npm run bench:sandbox -- --runs 5
  *
  * - Scheduling: the time to schedule 1,000 and 10,000 reminders (six requests at a time, an app
- *   listening for deliveries), and their ratio: a sandbox that walks every reminder on every
- *   request takes far more than ten times as long for ten times as many.
+ *   listening for deliveries), and their ratio, with a sandbox in this process as the app's jest
+ *   tests run it: a sandbox that walks every reminder on every request takes far more than ten
+ *   times as long for ten times as many.
  * - The control page open: the same 10,000 with the control page's event stream open, against
- *   none open, and the bytes that stream carried.
+ *   none open, and the bytes that stream carried (in this process too).
  * - The first place query: how long a request for the app's page takes while a fresh sandbox
  *   answers its first place query (which needs the world's city index), against a quiet sandbox.
  * - Chart pictures: how long a request for the app's page takes while the sandbox draws a chart
@@ -21,6 +23,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
+import path from 'node:path';
 
 import { SANDBOX_PLACES_API_KEY } from '../../config/settings';
 import { standInOrigin } from '../../config/standIns';
@@ -71,6 +74,20 @@ async function startSandboxProcess(webRoot: string): Promise<Running> {
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),
+  };
+}
+
+/** A sandbox in this process, from the working directory's sources (so a checkout of an older
+ * commit can be measured with this script). */
+async function startInProcess(webRoot: string): Promise<Running> {
+  const server = (await import(
+    path.resolve('sandbox/src/server.ts')
+  )) as typeof import('../../sandbox/src/server');
+  const running = await server.startSandbox({ port: nextPort++, webRoot, quiet: true });
+  return {
+    origin: running.url,
+    at: (key) => standInOrigin(running.url, key),
+    stop: () => running.close(),
   };
 }
 
@@ -167,11 +184,14 @@ async function main(): Promise<void> {
   const figures: Record<string, number[]> = {};
   const add = (name: string, value: number): void => void (figures[name] ??= []).push(value);
   try {
-    const sandbox = await startSandboxProcess(webRoot);
+    // The reminders in this process, as the app's jest tests meet the sandbox: there the app, its
+    // requests and the sandbox share one thread, so every walk of the sandbox's is the app's wait.
+    const inProcess = await startInProcess(webRoot);
     try {
       // Untimed: the first requests of a process run before its code is compiled.
-      await scheduleMany(sandbox, 1_000);
+      await scheduleMany(inProcess, 1_000);
       for (let run = 0; run < runs; run++) {
+        const sandbox = inProcess;
         const listening = openStream(`${sandbox.at('scheduler')}/scheduler/deliveries`);
         for (const count of [1_000, 10_000]) {
           await reset(sandbox);
@@ -187,7 +207,12 @@ async function main(): Promise<void> {
         add('control page stream bytes', page.bytes());
         listening.close();
       }
+    } finally {
+      await inProcess.stop();
+    }
 
+    const sandbox = await startSandboxProcess(webRoot);
+    try {
       const places = `${sandbox.at('places')}/maps/api/place/autocomplete/json?key=${SANDBOX_PLACES_API_KEY}`;
       const found = (await (await fetch(`${places}&input=Paris`)).json()) as {
         predictions: { place_id: string }[];
