@@ -218,7 +218,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           sendText(res, 405, `${method} is not allowed here.`, { Allow: 'GET, HEAD' });
           return;
         }
-        const page = renderControlPage(controlPageSections);
+        const page = await renderControlPage(controlPageSections);
         sendHtml(res, 200, page.html, { 'Content-Security-Policy': page.contentSecurityPolicy });
         return;
       }

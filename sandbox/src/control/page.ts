@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { buildSync } from 'esbuild';
+import { build } from 'esbuild';
 
 import { DEFAULT_DELAY_MS, DEFAULT_ERROR_STATUS } from '../failure';
 import { escapeHtml } from '../http';
@@ -16,13 +16,14 @@ export interface PageSection {
 // The page's own script; each section's module is bundled with it.
 const BROWSER_PAGE = require.resolve('./browser/page');
 
-const bundles = new Map<string, string>();
+const bundles = new Map<string, Promise<string>>();
 
 /**
  * The page's script: its browser modules (TypeScript, like the rest of the sandbox) bundled into
- * one script, once per set of sections, so that it can run inline under the page's policy.
+ * one script, once per set of sections, so that it can run inline under the page's policy. The
+ * bundler works in a process of its own: the sandbox answers other requests meanwhile.
  */
-export function pageScript(sections: readonly PageSection[]): string {
+export function pageScript(sections: readonly PageSection[]): Promise<string> {
   const imports = sections.map(({ section }, index) =>
     section.script ? `import section${index} from ${JSON.stringify(section.script)};` : '',
   );
@@ -37,7 +38,7 @@ export function pageScript(sections: readonly PageSection[]): string {
   ].join('\n');
   let script = bundles.get(entry);
   if (script === undefined) {
-    const result = buildSync({
+    script = build({
       stdin: { contents: entry, loader: 'ts', resolveDir: __dirname, sourcefile: 'controlPage.ts' },
       bundle: true,
       format: 'iife',
@@ -47,9 +48,12 @@ export function pageScript(sections: readonly PageSection[]): string {
       legalComments: 'none',
       write: false,
       logLevel: 'silent',
-    });
-    // Inline in a <script>: a "</script" in a text must not end it.
-    script = (result.outputFiles[0]?.text ?? '').replace(/<\/(script)/gi, '<\\/$1');
+    }).then((result) =>
+      // Inline in a <script>: a "</script" in a text must not end it.
+      (result.outputFiles[0]?.text ?? '').replace(/<\/(script)/gi, '<\\/$1'),
+    );
+    // A failed build is tried again at the next request.
+    script.catch(() => bundles.delete(entry));
     bundles.set(entry, script);
   }
   return script;
@@ -164,9 +168,9 @@ export interface ControlPage {
 }
 
 /** The page and a policy that lets only its own inline script run and only talk back to the sandbox. */
-export function renderControlPage(sections: readonly PageSection[]): ControlPage {
+export async function renderControlPage(sections: readonly PageSection[]): Promise<ControlPage> {
   const nonce = randomBytes(16).toString('base64');
-  const script = pageScript(sections);
+  const script = await pageScript(sections);
   const html = `<!doctype html>
 <html lang="en">
 <head>
