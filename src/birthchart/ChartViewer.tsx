@@ -1,8 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { BirthChartStackParamList } from '../app/routes';
 import { IconButton } from '../common/ui/IconButton';
@@ -12,7 +10,7 @@ import { colors } from '../common/ui/theme';
 import { readUserProfile } from '../common/profile/userProfile';
 import { keptChartOf } from './birthChartData';
 import { storedImageUrl } from './birthChartResult';
-import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
+import { ZoomableChart } from './ZoomableChart';
 
 type Props = NativeStackScreenProps<BirthChartStackParamList, 'ChartViewer'>;
 
@@ -43,61 +41,17 @@ export function ChartViewer({ navigation }: Props) {
     if (live.current && kept !== null && kept.address === imageUrl) setKeptPicture(kept.picture);
   };
 
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      startScale.value = scale.value;
-    })
-    .onUpdate((event) => {
-      scale.value = pinchedScale(startScale.value, event.scale);
-      x.value = clampedOffset(x.value, scale.value, width);
-      y.value = clampedOffset(y.value, scale.value, height);
-    });
-  const pan = Gesture.Pan()
-    .averageTouches(true)
-    .onStart(() => {
-      startX.value = x.value;
-      startY.value = y.value;
-    })
-    .onUpdate((event) => {
-      x.value = clampedOffset(startX.value + event.translationX, scale.value, width);
-      y.value = clampedOffset(startY.value + event.translationY, scale.value, height);
-    });
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd(() => {
-      scale.value = withTiming(doubleTapScale(scale.value));
-      x.value = withTiming(0);
-      y.value = withTiming(0);
-    });
-  const gestures = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
-
-  const zoomed = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
-
   return (
     <View style={styles.screen}>
-      <GestureDetector gesture={gestures}>
-        <View style={styles.stage} collapsable={false}>
-          {imageUrl !== null ? (
-            <Animated.Image
-              source={{ uri: keptPicture ?? imageUrl }}
-              onError={() => void showKeptPicture()}
-              resizeMode="contain"
-              style={[styles.picture, zoomed]}
-              role="img"
-              aria-label="Birth chart picture, full screen"
-            />
-          ) : null}
-        </View>
-      </GestureDetector>
+      <View style={styles.stage}>
+        <ZoomableChart
+          imageUrl={imageUrl === null ? null : (keptPicture ?? imageUrl)}
+          onError={() => void showKeptPicture()}
+          width={width}
+          height={height}
+          label="Birth chart picture, full screen"
+        />
+      </View>
       <IconButton
         icon="close"
         accessibilityLabel="Close the chart"
@@ -114,6 +68,5 @@ export function ChartViewer({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.deepPurple },
   stage: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
-  picture: { width: '100%', height: '100%' },
   close: { position: 'absolute', top: 8, right: 8, backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: 24 },
 });
