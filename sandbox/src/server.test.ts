@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import { REQUEST_LOG_LIMIT } from './requestLog';
 import { startSandbox } from './server';
 import {
@@ -319,4 +321,39 @@ describe('closing', () => {
       await removeWebRoot(webRoot);
     }
   });
+});
+
+describe('idle connections', () => {
+  // Node's fetch keeps an idle connection for about 4 s and reuses it; should the server close it
+  // first, a request sent on it fails as "fetch failed" (read ECONNRESET) on a loaded machine.
+  it('keeps a connection idle for 6 s open for the next request', async () => {
+    const { hostname, port } = new URL(sandbox.at('appStore'));
+    const socket = net.connect(Number(port), hostname);
+    const answers: string[] = [];
+    let closed = false;
+    socket.on('data', (chunk: Buffer) => answers.push(chunk.toString()));
+    socket.on('close', () => (closed = true));
+    const ask = (): void => {
+      socket.write(
+        `GET /store/api/apps/com.zodiora.app/version HTTP/1.1\r\nHost: ${hostname}:${port}\r\n\r\n`,
+      );
+    };
+    const answered = async (count: number): Promise<void> => {
+      while (answers.join('').split('HTTP/1.1 200').length - 1 < count && !closed) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+
+    ask();
+    await answered(1);
+    await new Promise((resolve) => setTimeout(resolve, 6_000));
+    const closedWhileIdle = closed;
+    if (!closed) ask();
+    await answered(2);
+    socket.destroy();
+
+    expect(closedWhileIdle).toBe(false);
+    expect(answers.join('').split('HTTP/1.1 200').length - 1).toBe(2);
+  }, 15_000);
 });

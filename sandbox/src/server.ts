@@ -318,6 +318,19 @@ function closeAll(servers: readonly http.Server[]): Promise<void> {
   ).then(() => undefined);
 }
 
+/**
+ * Node's fetch reuses an idle connection for up to a second less than the server's keep-alive hint
+ * (5 s by default). On a loaded machine its timer fires late, a request goes out on a connection the
+ * server has just closed, and the app sees "fetch failed" (read ECONNRESET). A long idle limit keeps
+ * the server from closing first; `close()` still ends every connection at once.
+ */
+const idleConnectionMs = 65_000;
+
+function keptAlive(server: http.Server): http.Server {
+  server.keepAliveTimeout = idleConnectionMs;
+  return server;
+}
+
 // A server listening on every address takes the app's connections at the loopback address.
 const controlAddressOf = (listening: string): string =>
   listening === '0.0.0.0' || listening === '::' ? '127.0.0.1' : listening;
@@ -338,13 +351,13 @@ async function listenEverywhere(
     ? Object.values(standInHosts).filter((address) => address !== host)
     : [];
   for (let attempt = 0; ; attempt += 1) {
-    const main = http.createServer(listener);
+    const main = keptAlive(http.createServer(listener));
     const all = [main];
     await listenOn(main, port, host);
     const chosen = (main.address() as AddressInfo).port;
     try {
       for (const address of extraHosts) {
-        const server = http.createServer(listener);
+        const server = keptAlive(http.createServer(listener));
         all.push(server);
         await listenOn(server, chosen, address);
       }
