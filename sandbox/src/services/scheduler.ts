@@ -10,6 +10,8 @@ export interface Channel {
 
 export interface ScheduledNotification {
   id: string;
+  /** The app's own name for it, when it gave one: a later one of that key replaces it until it is shown. */
+  key?: string;
   title: string;
   body: string;
   channelId: string;
@@ -181,6 +183,8 @@ const page: ControlPageSection = {
 export function createSchedulerService(ctx: ServiceContext): Service<SchedulerState, SchedulerControl> {
   let channels = new Map<string, Channel>();
   let notifications: Pending[] = [];
+  // The notifications not yet shown that the app gave a key, by that key.
+  let waitingByKey = new Map<string, Pending>();
   let nextId = 1;
   let timer: NodeJS.Timeout | null = null;
   const deliveries = new SseChannel(() => ctx.changed());
@@ -197,6 +201,7 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
       const { id, title, body, channelId, timestamp } = n;
       deliveries.broadcast('notification', { id, title, body, channelId, timestamp });
       n.deliveredAt = new Date().toISOString();
+      if (n.key !== undefined && waitingByKey.get(n.key) === n) waitingByKey.delete(n.key);
     }
     ctx.changed();
   }
@@ -207,15 +212,17 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
     return notification;
   }
 
-  function schedule(request: NotificationRequest): Pending {
+  function schedule(request: NotificationRequest, key?: string): Pending {
     const notification: Pending = {
       id: `n${nextId++}`,
+      ...(key === undefined ? {} : { key }),
       ...request,
       createdAt: new Date().toISOString(),
       deliveredAt: null,
       forced: false,
     };
     notifications.push(notification);
+    if (key !== undefined) waitingByKey.set(key, notification);
     ctx.changed();
     return notification;
   }
@@ -237,15 +244,25 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
       });
 
       router.post('/scheduler/notifications', async ({ req, res }) => {
-        const request = readNotification(expectObject(await readJson(req)));
+        const input = expectObject(await readJson(req));
+        const request = readNotification(input);
+        const key = input.key === undefined ? undefined : stringField(input, 'key', { maxLength: 200 });
         if (!channels.has(request.channelId)) {
           throw new HttpError(
             400,
             `no channel "${request.channelId}": create it with POST /scheduler/channels first`,
           );
         }
-        const { id } = schedule(request);
-        sendJson(res, 201, { id });
+        // As a phone's scheduler does: a notification of the same key not yet shown is replaced.
+        const earlier = key === undefined ? undefined : waitingByKey.get(key);
+        if (earlier) {
+          Object.assign(earlier, request);
+          ctx.changed();
+          sendJson(res, 200, { id: earlier.id });
+        } else {
+          const { id } = schedule(request, key);
+          sendJson(res, 201, { id });
+        }
         // One that is already due goes out now rather than on the next tick.
         deliverDue();
       });
@@ -295,6 +312,7 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
     reset() {
       channels = new Map();
       notifications = [];
+      waitingByKey = new Map();
       nextId = 1;
     },
 
