@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { boundedText, lineTextLimit, paragraphTextLimit } from '../base/boundedText';
 import { logFailure } from '../base/log';
 import { showTopToast } from '../common/ui/toasts';
 import { launchScreen } from '../platform/launchScreen';
@@ -41,7 +42,9 @@ export function useDeliveredNotifications(): void {
         const group = waiting;
         waiting = [];
         if (allowed && active) {
-          for (const notification of group) showTopToast(notification.title, notification.body);
+          for (const { title, body } of group) {
+            showTopToast(boundedText(title, lineTextLimit), boundedText(body, paragraphTextLimit));
+          }
         }
       }
       asking = false;

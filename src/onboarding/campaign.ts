@@ -1,3 +1,4 @@
+import { boundedText, paragraphTextLimit } from '../base/boundedText';
 import { isRecord } from '../base/isRecord';
 
 /** The cloud file store's object that holds the reminder campaign. */
@@ -49,16 +50,7 @@ export function campaignHours(duration: unknown): number {
 }
 
 /** The longest reminder text handed to the scheduler; a longer one is cut (the sandbox's takes 5000). */
-export const reminderTextLimit = 1000;
-
-/** `text` cut to at most `limit` UTF-16 units, the last of them an ellipsis, never inside a character. */
-export function cutText(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  let end = limit - 1;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return `${text.slice(0, end)}\u2026`;
-}
+export const reminderTextLimit = paragraphTextLimit;
 
 /** One reminder to hand to the scheduler. */
 export interface CampaignReminder {
@@ -108,7 +100,7 @@ export function walkCampaign(entries: readonly unknown[]): CampaignWalk {
       steps.push({ kind: 'refused', notificationId, reason: '"message_android" is not a text' });
       continue;
     }
-    const body = cutText(text, reminderTextLimit);
+    const body = boundedText(text, reminderTextLimit);
     const hoursAhead = campaignHours(entry.duration);
     steps.push(
       body === text
