@@ -17,15 +17,16 @@ import {
   birthChartCampaign,
   birthChartCtaEvent,
   chartHeading,
+  chartPictureFailedMessage,
   hidesCallToAction,
   routeImageUrl,
   storedImageUrl,
 } from './birthChartResult';
+import { usePictureWait } from './usePictureWait';
 
 type Props = NativeStackScreenProps<BirthChartStackParamList, 'BirthChart_2'>;
 
-/** Said where the chart would be when its picture cannot be loaded. */
-export const chartPictureFailedMessage = 'Could not load the chart.';
+export { chartPictureFailedMessage } from './birthChartResult';
 
 /** Opened from the form, the dialog stays this long, however soon the picture is there. */
 const chartDialogMs = 2000;
@@ -49,13 +50,8 @@ export function BirthChart_2({ navigation, route }: Props) {
     userName: '',
     user: null,
   });
-  const [pictureFailed, setPictureFailed] = useState(false);
   // Each try at the picture draws it anew, so "Try again" asks for it again.
-  const [pictureTry, setPictureTry] = useState(0);
-  const retryPicture = () => {
-    setPictureFailed(false);
-    setPictureTry((tries) => tries + 1);
-  };
+  const picture = usePictureWait(state.imageUrl);
 
   useEffect(() => {
     let live = true;
@@ -107,7 +103,7 @@ export function BirthChart_2({ navigation, route }: Props) {
           {chartHeading(state.userName)}
         </Text>
         <View style={{ width, height: height * 0.55 }}>
-          {state.imageUrl !== null && !pictureFailed ? (
+          {state.imageUrl !== null && !picture.failed ? (
             // Its labels are small on a phone: a tap opens it full screen, to be zoomed.
             <Pressable
               onPress={openFullScreen}
@@ -116,16 +112,17 @@ export function BirthChart_2({ navigation, route }: Props) {
               style={styles.picture}
             >
               <LabelledPicture
-                key={pictureTry}
+                key={picture.attempt}
                 source={{ uri: state.imageUrl }}
                 resizeMode="contain"
-                onError={() => setPictureFailed(true)}
+                onLoad={picture.onLoad}
+                onError={picture.onError}
                 style={styles.picture}
                 label="Birth chart picture"
               />
             </Pressable>
           ) : null}
-          {pictureFailed ? <LoadFailed message={chartPictureFailedMessage} onRetry={retryPicture} /> : null}
+          {picture.failed ? <LoadFailed message={chartPictureFailedMessage} onRetry={picture.retry} /> : null}
         </View>
         {hidesCallToAction(state.iosReview) ? null : (
           <CallToAction

@@ -6,11 +6,13 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import type { BirthChartStackParamList } from '../app/routes';
 import { IconButton } from '../common/ui/IconButton';
+import { LoadFailed } from '../common/ui/LoadFailed';
 import { retrieveItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
 import { colors } from '../common/ui/theme';
-import { storedImageUrl } from './birthChartResult';
+import { chartPictureFailedMessage, storedImageUrl } from './birthChartResult';
 import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
+import { usePictureWait } from './usePictureWait';
 
 type Props = NativeStackScreenProps<BirthChartStackParamList, 'ChartViewer'>;
 
@@ -22,6 +24,7 @@ type Props = NativeStackScreenProps<BirthChartStackParamList, 'ChartViewer'>;
 export function ChartViewer({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const [imageUrl, setImageUrl] = useState<string | null>(null);
+  const picture = usePictureWait(imageUrl);
 
   useEffect(() => {
     let live = true;
@@ -76,15 +79,19 @@ export function ChartViewer({ navigation }: Props) {
     <View style={styles.screen}>
       <GestureDetector gesture={gestures}>
         <View style={styles.stage} collapsable={false}>
-          {imageUrl !== null ? (
+          {imageUrl !== null && !picture.failed ? (
             <Animated.Image
+              key={picture.attempt}
               source={{ uri: imageUrl }}
               resizeMode="contain"
+              onLoad={picture.onLoad}
+              onError={picture.onError}
               style={[styles.picture, zoomed]}
               role="img"
               aria-label="Birth chart picture, full screen"
             />
           ) : null}
+          {picture.failed ? <LoadFailed message={chartPictureFailedMessage} onRetry={picture.retry} /> : null}
         </View>
       </GestureDetector>
       <IconButton

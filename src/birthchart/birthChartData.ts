@@ -1,6 +1,6 @@
 import { logFailure } from '../base/log';
 import { settings } from '../base/settings';
-import { fetchText } from '../common/services/api';
+import { fetchText, withinTimeLimit } from '../common/services/api';
 import type { UserProfile } from '../common/profile/userProfile';
 import type { ChartAnswer } from './chartAnswer';
 import { chartRequestUrl } from './chartRequest';
@@ -14,8 +14,18 @@ export const chartNotFoundMessage = 'Unable to fetch birth chart! Please check i
  */
 export type BirthChartFetch = { kind: 'chart'; imageUrl: string } | { kind: 'noChart' } | { kind: 'failed' };
 
-/** Asks the chart service for `user`'s chart and reads the answer; every failure is logged. Never rejects. */
+/** The reader of chart answers, which comes with a script of its own, fetched the first time. */
+const loadChartReader = () => import('./chartAnswer');
+
+/**
+ * Asks the chart service for `user`'s chart and reads the answer; every failure is logged. Never
+ * rejects, and ends within the time limit of a request: the reader's script is fetched alongside
+ * the request, and one that does not come in that time fails the chart like a request would.
+ */
 export async function fetchBirthChart(user: UserProfile): Promise<BirthChartFetch> {
+  const reader = withinTimeLimit(loadChartReader(), 'The birth chart reader');
+  // Its failure is handled once the answer is in; until then it must not count as unhandled.
+  reader.catch(() => undefined);
   let html: string;
   try {
     // No credentials of any kind: the chart service is not Orvanta's.
@@ -32,8 +42,7 @@ export async function fetchBirthChart(user: UserProfile): Promise<BirthChartFetc
   }
   let answer: ChartAnswer;
   try {
-    // The reader comes with its own script, fetched the first time an answer is read.
-    const { readChartAnswer } = await import('./chartAnswer');
+    const { readChartAnswer } = await reader;
     answer = readChartAnswer(html, settings.chartServiceUrl, (error) =>
       logFailure('Reading the birth chart answer', error),
     );
