@@ -183,13 +183,13 @@ test('a link of Orvanta’s page to the app’s own pages goes nowhere and sends
     const framed = page.frames().find((frame) => frame.url().includes('/lp/privacy-policy/'));
     if (!framed) throw new Error('no frame of the privacy policy');
     await framed.evaluate(
-      ([text, address]) => {
+      ({ text, address }) => {
         const link = document.createElement('a');
         link.href = address;
         link.textContent = text;
         document.body.prepend(link);
       },
-      [name, href],
+      { text: name, address: href },
     );
     await untilTheAppTakesTaps(page);
     await site.getByRole('link', { name }).click();
