@@ -69,16 +69,16 @@ test('a chart picture that never arrives gives way after 30 s to "Could not load
   page,
 }) => {
   await page.clock.install();
-  // The picture is held until the test lets it go.
-  let held: Route | null = null;
+  // The picture is held until the test lets it go (the screen's and any other request of it).
+  const held: Route[] = [];
   await page.route('**/cgi-bin/chart/natal-chart.png*', (route) => {
-    held = route;
+    held.push(route);
   });
   await openBirthChart(page);
   await stopTheClock(page);
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByRole('heading', { name: "Bo's Birth Chart" })).toBeVisible();
-  await expect.poll(() => held !== null).toBe(true);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
   // The result's own dialog, then the wait for the picture.
   await page.clock.runFor(2_500);
   await page.clock.runFor(27_000);
@@ -88,7 +88,8 @@ test('a chart picture that never arrives gives way after 30 s to "Could not load
   await page.clock.resume();
 
   // The way on, once the picture has come after all.
-  await (held as Route | null)?.continue();
+  await page.unroute('**/cgi-bin/chart/natal-chart.png*');
+  await Promise.all(held.map((route) => route.continue()));
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Could not load the chart.')).toBeHidden();
   const picture = page.getByRole('img', { name: 'Birth chart picture' }).locator('img');

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -10,6 +10,8 @@ import { LoadFailed } from '../common/ui/LoadFailed';
 import { retrieveItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
 import { colors } from '../common/ui/theme';
+import { readUserProfile } from '../common/profile/userProfile';
+import { keptChartOf } from './birthChartData';
 import { chartPictureFailedMessage, storedImageUrl } from './birthChartResult';
 import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
 import { usePictureWait } from './usePictureWait';
@@ -24,17 +26,40 @@ type Props = NativeStackScreenProps<BirthChartStackParamList, 'ChartViewer'>;
 export function ChartViewer({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const [imageUrl, setImageUrl] = useState<string | null>(null);
-  const picture = usePictureWait(imageUrl);
+  // The kept picture of this chart, when the chart service cannot give it now.
+  const [keptPicture, setKeptPicture] = useState<string | null>(null);
+  const live = useRef(true);
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
     void retrieveItem(StoreKeys.imageUrl).then((stored) => {
-      if (live) setImageUrl(storedImageUrl(stored));
+      if (live.current) setImageUrl(storedImageUrl(stored));
     });
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
+
+  const showKeptPicture = async (): Promise<boolean> => {
+    const kept = await keptChartOf(readUserProfile(await retrieveItem(StoreKeys.user)));
+    if (!live.current || kept === null || kept.address !== imageUrl) return false;
+    setKeptPicture(kept.picture);
+    return true;
+  };
+
+  // A picture that fails, or neither loads nor fails within the time limit of a request, gives way
+  // to the kept one where there is one, and else to a line saying so with "Try again".
+  const shown = keptPicture ?? imageUrl;
+  const picture = usePictureWait(shown);
+  const { failed, retry } = picture;
+  useEffect(() => {
+    if (!failed || keptPicture !== null) return;
+    void showKeptPicture().then((found) => {
+      if (found) retry();
+    });
+    // Looked for once each time the live picture fails.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failed]);
 
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
@@ -79,13 +104,13 @@ export function ChartViewer({ navigation }: Props) {
     <View style={styles.screen}>
       <GestureDetector gesture={gestures}>
         <View style={styles.stage} collapsable={false}>
-          {imageUrl !== null && !picture.failed ? (
+          {shown !== null && !picture.failed ? (
             <Animated.Image
               key={picture.attempt}
-              source={{ uri: imageUrl }}
-              resizeMode="contain"
+              source={{ uri: shown }}
               onLoad={picture.onLoad}
               onError={picture.onError}
+              resizeMode="contain"
               style={[styles.picture, zoomed]}
               role="img"
               aria-label="Birth chart picture, full screen"
