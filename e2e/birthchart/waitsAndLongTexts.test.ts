@@ -71,8 +71,10 @@ test('a chart picture that never arrives gives way after 30 s to "Could not load
   await page.clock.install();
   // The picture is held until the test lets it go (the screen's and any other request of it).
   const held: Route[] = [];
-  await page.route('**/cgi-bin/chart/natal-chart.png*', (route) => {
-    held.push(route);
+  let letGo = false;
+  await page.route('**/cgi-bin/chart/natal-chart.png*', async (route) => {
+    if (letGo) await route.continue();
+    else held.push(route);
   });
   await openBirthChart(page);
   await stopTheClock(page);
@@ -88,7 +90,7 @@ test('a chart picture that never arrives gives way after 30 s to "Could not load
   await page.clock.resume();
 
   // The way on, once the picture has come after all.
-  await page.unroute('**/cgi-bin/chart/natal-chart.png*');
+  letGo = true;
   await Promise.all(held.map((route) => route.continue()));
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Could not load the chart.')).toBeHidden();
