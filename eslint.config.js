@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'dist/*',
       'e2e/.build/*',
       'e2e/.bench-build/*',
+      'e2e/.bench-first-screen/*',
       'test-results/*',
       'playwright-report/*',
       'android/*',

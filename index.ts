@@ -1,5 +1,5 @@
-// Gesture handling is prepared before anything else is loaded.
-import 'react-native-gesture-handler';
+// Gesture handling is prepared before anything else is loaded (on devices; see the file).
+import './src/app/gestureHandling';
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 

@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 
 // Prints the figure rather than asserting a time: sizes are checked by the bundle budget.
 test('the main script comes compressed, and its transferred size is printed', async ({ page }) => {
-  const mainScript = page.waitForResponse((response) => /\/_expo\/static\/js\/.+\.js$/.test(response.url()));
+  // The entry script, not the small runtime script the page names before it.
+  const mainScript = page.waitForResponse((response) =>
+    /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(response.url()),
+  );
   await page.goto('/');
   const response = await mainScript;
   await response.finished();

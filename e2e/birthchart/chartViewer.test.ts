@@ -82,3 +82,38 @@ test('the full-screen chart closes with its close button', async ({ page }) => {
   await expect(fullPicture(page)).toBeHidden();
   await expect(resultPicture(page)).toBeVisible();
 });
+
+/** One finger dragged from (x, y) by (dx, dy), as a pan. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  for (let step = 1; step <= 10; step += 1) {
+    const point = { x: x + (dx * step) / 10, y: y + (dy * step) / 10, id: 1 };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a double tap zooms the full-screen chart to twice its size and a second one back; a zoomed chart moves', async ({
+  page,
+}) => {
+  await openStoredChart(page);
+  await page.getByRole('button', { name: 'Open the birth chart full screen' }).click();
+  const full = fullPicture(page);
+  await expect(full).toBeVisible();
+  await untilTheAppTakesTaps(page);
+  const width = async () => (await full.boundingBox())?.width ?? 0;
+
+  await page.touchscreen.tap(180, 320);
+  await page.touchscreen.tap(180, 320);
+  await expect.poll(width).toBeGreaterThan(2 * 360 - 2);
+  expect(await width()).toBeLessThan(2 * 360 + 2);
+
+  const left = (await full.boundingBox())?.x ?? 0;
+  await drag(page, 180, 320, 100, 0);
+  await expect.poll(async () => (await full.boundingBox())?.x ?? 0).toBeGreaterThan(left + 50);
+
+  await page.touchscreen.tap(180, 320);
+  await page.touchscreen.tap(180, 320);
+  await expect.poll(width).toBeLessThan(362);
+});

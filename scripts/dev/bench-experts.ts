@@ -23,6 +23,7 @@ import { chromium, type Page } from '@playwright/test';
 import { sandboxClient } from '../../sandbox/src/control/client';
 import { startSandbox } from '../../sandbox/src/server';
 import { chromiumArgs, findChromium } from '../checks/chromium';
+import { median, numberOption } from './benchOptions';
 
 const port = Number(process.env.BENCH_SANDBOX_PORT ?? 18190);
 const origin = `http://127.0.0.1:${port}`;
@@ -30,14 +31,6 @@ const buildDir = path.join('e2e', '.bench-build');
 const sizes = [50, 10_000] as const;
 const runs = numberOption('--runs', 3);
 const cpuSlowdown = numberOption('--cpu-slowdown', 1);
-
-function numberOption(name: string, fallback: number): number {
-  const at = process.argv.indexOf(name);
-  if (at === -1) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value < 1) throw new Error(`${name} takes a number of at least 1`);
-  return value;
-}
 
 interface Figures {
   firstScreenMs: number;
@@ -47,6 +40,8 @@ interface Figures {
   scrollToEndMs: number;
   longTasks: number;
   longestTaskMs: number;
+  heapMb: number;
+  heapAfterGcMb: number;
 }
 
 function build(): void {
@@ -136,7 +131,14 @@ async function measure(page: Page, count: number): Promise<Figures> {
       ).benchLongTasks.filter((task) => task.start >= start && task.start <= end),
     scroll,
   );
+  // The heap the list holds once flung to its end: as it stands, and what stays after a collection.
+  const cdp = await page.context().newCDPSession(page);
+  const heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAfterGcMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
   return {
+    heapMb,
+    heapAfterGcMb,
     firstScreenMs: shown - opened,
     renderedCards,
     cardsAtEnd: scroll.cardsAtEnd,
@@ -145,14 +147,6 @@ async function measure(page: Page, count: number): Promise<Figures> {
     longTasks: tasks.length,
     longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
   };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((x, y) => x - y);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 // Every figure is worse when higher: more time, more cards in the page, more long tasks.
@@ -164,11 +158,14 @@ const rows: [string, (f: Figures) => number][] = [
   ['cards in the page at the end', (f) => f.cardsAtEnd],
   ['long tasks > 50 ms while scrolling', (f) => f.longTasks],
   ['longest task while scrolling (ms)', (f) => f.longestTaskMs],
+  ['JS heap after the fling (MB)', (f) => f.heapMb],
+  ['JS heap after the fling, collected (MB)', (f) => f.heapAfterGcMb],
 ];
 
 function report(results: ReadonlyMap<number, Figures[]>): void {
   const [small, large] = sizes.map((size) => results.get(size) ?? []) as [Figures[], Figures[]];
-  const cell = (value: number) => value.toFixed(0).padStart(9);
+  const cell = (value: number) =>
+    (value < 100 && !Number.isInteger(value) ? value.toFixed(1) : value.toFixed(0)).padStart(9);
   console.log(
     `\n${runs} runs of each size${cpuSlowdown > 1 ? `, CPU slowed ${cpuSlowdown}×` : ''}: median and worst\n`,
   );
@@ -184,7 +181,13 @@ function report(results: ReadonlyMap<number, Figures[]>): void {
       `${name.padEnd(44)}${cell(ma)}${cell(Math.max(...a))}${cell(mb)}${cell(Math.max(...b))}${ratio.padStart(8)}`,
     );
   }
-  console.log('\nratio: the 10,000 median over the 50 median');
+  const perExpert = (pick: (f: Figures) => number) =>
+    (((median(large.map(pick)) - median(small.map(pick))) * 1024) / (sizes[1] - sizes[0])).toFixed(2);
+  console.log(
+    `\nheap per expert: ${perExpert((f) => f.heapMb)} KB as it stands, ` +
+      `${perExpert((f) => f.heapAfterGcMb)} KB after a collection (the difference over the ${sizes[1] - sizes[0]} more experts)`,
+  );
+  console.log('ratio: the 10,000 median over the 50 median');
 }
 
 async function main(): Promise<void> {

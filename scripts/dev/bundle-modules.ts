@@ -1,10 +1,13 @@
 /**
- * Lists the largest modules of the main web bundle: exports with source maps and adds up, for
- * every source file, the bytes of generated code its mappings cover. `npm run bundle:modules [N]`.
+ * Which modules are on the first screen: exports with source maps and, for the scripts the page
+ * loads at once and then for each script it loads later, counts the modules and lists the largest
+ * (the bytes of generated code their mappings cover, packages summed).
+ * `npm run bundle:modules [N]` lists N of each (default 25).
  */
 import { readFileSync, rmSync } from 'node:fs';
+import { basename } from 'node:path';
 
-import { exportWeb, mainScriptOf } from '../build/bundle';
+import { exportWeb, webScriptsOf } from '../build/bundle';
 
 interface SourceMap {
   sources: string[];
@@ -65,24 +68,45 @@ function moduleOf(source: string): string {
   return rest[0]?.startsWith('@') ? `${rest[0]}/${rest[1] ?? ''}` : (rest[0] ?? source);
 }
 
+/** The modules of some scripts: bytes per module, and how many source files they hold. */
+function modulesOf(scripts: readonly string[]): {
+  perModule: Map<string, number>;
+  files: number;
+  bytes: number;
+} {
+  const perModule = new Map<string, number>();
+  const files = new Set<string>();
+  let bytes = 0;
+  for (const script of scripts) {
+    const code = readFileSync(script, 'utf8');
+    bytes += code.length;
+    const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as SourceMap;
+    for (const [source, size] of bytesPerSource(map, code)) {
+      files.add(source);
+      const name = moduleOf(source);
+      perModule.set(name, (perModule.get(name) ?? 0) + size);
+    }
+  }
+  return { perModule, files: files.size, bytes };
+}
+
+function list(title: string, scripts: readonly string[], count: number): void {
+  const { perModule, files, bytes } = modulesOf(scripts);
+  console.log(`\n${title}: ${files} source files, ${(bytes / 1024).toFixed(0)} KB raw`);
+  const rows = [...perModule].sort((a, b) => b[1] - a[1]).slice(0, count);
+  for (const [name, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${name}`);
+}
+
 function main(): void {
   const count = Number(process.argv[2] ?? 25);
   const outDir = '.bundle-modules';
   exportWeb(outDir, ['--source-maps']);
-  const script = mainScriptOf(outDir);
-  const code = readFileSync(script, 'utf8');
-  const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as SourceMap;
-  rmSync(outDir, { recursive: true, force: true });
-
-  const perModule = new Map<string, number>();
-  for (const [source, bytes] of bytesPerSource(map, code)) {
-    const name = moduleOf(source);
-    perModule.set(name, (perModule.get(name) ?? 0) + bytes);
-  }
-  const rows = [...perModule].sort((a, b) => b[1] - a[1]).slice(0, count);
-  console.log(`Largest modules of the main bundle (${(code.length / 1024).toFixed(0)} KB raw):`);
-  for (const [name, bytes] of rows) {
-    console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${name}`);
+  try {
+    const { firstScreen, later } = webScriptsOf(outDir);
+    list(`On the first screen (${firstScreen.map((path) => basename(path)).join(', ')})`, firstScreen, count);
+    for (const script of later) list(`Loaded later: ${basename(script)}`, [script], count);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

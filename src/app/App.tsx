@@ -1,6 +1,4 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsProblem } from '../base/settings';
@@ -8,6 +6,8 @@ import { ToastHost } from '../common/ui/toasts';
 import { TransitionShield } from '../common/ui/TransitionShield';
 import { alerts } from '../platform/alerts';
 import { checkUpdateNeeded } from './checkUpdateNeeded';
+import { GestureRoot } from './GestureRoot';
+import { preloadLaterScreens } from './laterScreensScript';
 import { SettingsProblem } from './SettingsProblem';
 import { useDeliveredNotifications } from './useDeliveredNotifications';
 import { ZodioraApp } from './ZodioraApp';
@@ -21,20 +21,20 @@ export default function App() {
 
 function RunningApp() {
   useEffect(() => {
+    // The screens after the first come while the launch picture shows, so none of them waits later.
+    preloadLaterScreens();
     void checkUpdateNeeded();
   }, []);
   useDeliveredNotifications();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ZodioraApp />
         <TransitionShield />
         <AlertHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

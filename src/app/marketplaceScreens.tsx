@@ -1,6 +1,7 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 
-import { FindMyAdvisor, MatchedPsychic, PsychicList, StartChat } from '../experts/screens';
+import type { FindMyAdvisor, MatchedPsychic, PsychicList, StartChat } from '../experts/screens';
 import type { MarketplaceParamList } from './routes';
 
 /** The part of a stack this needs: its `Screen`, for a param list that includes the marketplace. */
@@ -9,17 +10,30 @@ type StackScreen<ParamList extends MarketplaceParamList> = Pick<
   'Screen'
 >;
 
+type Screen<Drawn extends (props: never) => ReactElement> = (props: Parameters<Drawn>[0]) => ReactElement;
+
+/** The four marketplace screens: the screens themselves, or stand-ins that load them. */
+export interface MarketplaceScreens {
+  FindMyAdvisor: Screen<typeof FindMyAdvisor>;
+  PsychicList: Screen<typeof PsychicList>;
+  MatchedPsychic: Screen<typeof MatchedPsychic>;
+  StartChat: Screen<typeof StartChat>;
+}
+
 /**
  * The marketplace screens, for any stack whose routes include them: each feature stack and the
  * root stack repeat them, so that a call to action keeps the user inside the stack it came from.
  */
-export function marketplaceScreens<ParamList extends MarketplaceParamList>(Stack: StackScreen<ParamList>) {
+export function marketplaceScreens<ParamList extends MarketplaceParamList>(
+  Stack: StackScreen<ParamList>,
+  screens: MarketplaceScreens,
+) {
   return (
     <>
-      <Stack.Screen name="FindMyAdvisor" component={FindMyAdvisor} />
-      <Stack.Screen name="PsychicList" component={PsychicList} />
-      <Stack.Screen name="PsychicDetails" component={MatchedPsychic} />
-      <Stack.Screen name="StartChat" component={StartChat} />
+      <Stack.Screen name="FindMyAdvisor" component={screens.FindMyAdvisor} />
+      <Stack.Screen name="PsychicList" component={screens.PsychicList} />
+      <Stack.Screen name="PsychicDetails" component={screens.MatchedPsychic} />
+      <Stack.Screen name="StartChat" component={screens.StartChat} />
     </>
   );
 }

@@ -1,20 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { BirthChartStackParamList } from '../app/routes';
 import { IconButton } from '../common/ui/IconButton';
-import { LoadFailed } from '../common/ui/LoadFailed';
 import { retrieveItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
 import { colors } from '../common/ui/theme';
 import { readUserProfile } from '../common/profile/userProfile';
 import { keptChartOf } from './birthChartData';
-import { chartPictureFailedMessage, storedImageUrl } from './birthChartResult';
-import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
-import { usePictureWait } from './usePictureWait';
+import { storedImageUrl } from './birthChartResult';
+import { ZoomableChart } from './ZoomableChart';
 
 type Props = NativeStackScreenProps<BirthChartStackParamList, 'ChartViewer'>;
 
@@ -40,85 +36,22 @@ export function ChartViewer({ navigation }: Props) {
     };
   }, []);
 
-  const showKeptPicture = async (): Promise<boolean> => {
+  const showKeptPicture = async () => {
     const kept = await keptChartOf(readUserProfile(await retrieveItem(StoreKeys.user)));
-    if (!live.current || kept === null || kept.address !== imageUrl) return false;
-    setKeptPicture(kept.picture);
-    return true;
+    if (live.current && kept !== null && kept.address === imageUrl) setKeptPicture(kept.picture);
   };
-
-  // A picture that fails, or neither loads nor fails within the time limit of a request, gives way
-  // to the kept one where there is one, and else to a line saying so with "Try again".
-  const shown = keptPicture ?? imageUrl;
-  const picture = usePictureWait(shown);
-  const { failed, retry } = picture;
-  useEffect(() => {
-    if (!failed || keptPicture !== null) return;
-    void showKeptPicture().then((found) => {
-      if (found) retry();
-    });
-    // Looked for once each time the live picture fails.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [failed]);
-
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      startScale.value = scale.value;
-    })
-    .onUpdate((event) => {
-      scale.value = pinchedScale(startScale.value, event.scale);
-      x.value = clampedOffset(x.value, scale.value, width);
-      y.value = clampedOffset(y.value, scale.value, height);
-    });
-  const pan = Gesture.Pan()
-    .averageTouches(true)
-    .onStart(() => {
-      startX.value = x.value;
-      startY.value = y.value;
-    })
-    .onUpdate((event) => {
-      x.value = clampedOffset(startX.value + event.translationX, scale.value, width);
-      y.value = clampedOffset(startY.value + event.translationY, scale.value, height);
-    });
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd(() => {
-      scale.value = withTiming(doubleTapScale(scale.value));
-      x.value = withTiming(0);
-      y.value = withTiming(0);
-    });
-  const gestures = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
-
-  const zoomed = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
 
   return (
     <View style={styles.screen}>
-      <GestureDetector gesture={gestures}>
-        <View style={styles.stage} collapsable={false}>
-          {shown !== null && !picture.failed ? (
-            <Animated.Image
-              key={picture.attempt}
-              source={{ uri: shown }}
-              onLoad={picture.onLoad}
-              onError={picture.onError}
-              resizeMode="contain"
-              style={[styles.picture, zoomed]}
-              role="img"
-              aria-label="Birth chart picture, full screen"
-            />
-          ) : null}
-          {picture.failed ? <LoadFailed message={chartPictureFailedMessage} onRetry={picture.retry} /> : null}
-        </View>
-      </GestureDetector>
+      <View style={styles.stage}>
+        <ZoomableChart
+          imageUrl={imageUrl === null ? null : (keptPicture ?? imageUrl)}
+          onError={() => void showKeptPicture()}
+          width={width}
+          height={height}
+          label="Birth chart picture, full screen"
+        />
+      </View>
       <IconButton
         icon="close"
         accessibilityLabel="Close the chart"
@@ -135,6 +68,5 @@ export function ChartViewer({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.deepPurple },
   stage: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
-  picture: { width: '100%', height: '100%' },
   close: { position: 'absolute', top: 8, right: 8, backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: 24 },
 });

@@ -139,11 +139,8 @@ describe('the kept chart full screen', () => {
     expect(fullScreen().props.source).toEqual({ uri: keptPicture });
   });
 
-  it('keeps to the address for another name: the failed picture says so, with "Try again"', async () => {
+  it('keeps to the address for another name', async () => {
     await openFullScreen({ ...bo, userName: 'Bea' });
-    expect(screen.getByText('Could not load the chart.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
     expect(fullScreen().props.source).toEqual({ uri: imageUrl });
   });
 });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../common/ui/Glyph';
 import { LabelledPicture } from '../common/ui/LabelledPicture';
 
 import { colors } from '../common/ui/theme';
@@ -47,7 +47,7 @@ export const ExpertPortrait = memo(function ExpertPortrait({
         />
       ) : (
         <View style={[styles.placeholder, sized.circle]} role="img" aria-label={`No picture of ${name}`}>
-          <MaterialIcons name="person" size={size * 0.6} color={colors.white} aria-hidden />
+          <Glyph name="person" size={size * 0.6} color={colors.white} />
         </View>
       )}
       {online ? (

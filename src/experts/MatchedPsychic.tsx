@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Glyph } from '../common/ui/Glyph';
 import { logFailure } from '../base/log';
 import { logEvent } from '../common/services/analytics';
 import { AppButton } from '../common/ui/AppButton';
@@ -58,7 +58,7 @@ function ReviewEntry({ review, cut }: { review: ReviewItem; cut: boolean }) {
       <View style={styles.reviewHead}>
         <Text style={styles.reviewer}>{`${review.userName}:`}</Text>
         <View style={styles.ratingRow}>
-          <MaterialIcons name="star" size={16} color={marketplaceColors.star} aria-hidden />
+          <Glyph name="star" size={16} color={marketplaceColors.star} />
           <Text style={styles.reviewRating}>{String(review.reviewRating)}</Text>
         </View>
       </View>
@@ -157,7 +157,7 @@ export function MatchedPsychic({ navigation }: Props) {
           <View style={styles.columns}>
             <View style={styles.column}>
               <View style={styles.ratingRow}>
-                <MaterialIcons name="star" size={20} color={marketplaceColors.star} aria-hidden />
+                <Glyph name="star" size={20} color={marketplaceColors.star} />
                 <Text style={styles.rating}>{String(expert.reviewRating)}</Text>
               </View>
               <Text style={styles.muted}>{detailsReviewsText(expert)}</Text>

@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, Ref } from 'react';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
+import { Glyph, type GlyphName } from './Glyph';
 import { minTapSize, ripple } from './pressFeedback';
 import { colors } from './theme';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = GlyphName;
 
 export interface IconButtonProps {
-  /** A glyph of the Material icon set. */
+  /** One of the app's glyphs. */
   icon: IconName;
   /** Required: the icon alone says nothing to a screen reader. */
   accessibilityLabel: string;
@@ -46,7 +46,7 @@ export function IconButton({
         pressed && (onDark ? styles.pressedOnDark : styles.pressedOnLight),
       ]}
     >
-      <MaterialIcons name={icon} size={size} color={color} aria-hidden />
+      <Glyph name={icon} size={size} color={color} />
     </Pressable>
   );
 }
