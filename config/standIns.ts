@@ -25,3 +25,10 @@ export function standInOrigin(sandboxOrigin: string, key: StandInWithOwnHost): s
   url.hostname = standInHosts[key];
   return url.origin;
 }
+
+/**
+ * The paths of Orvanta's site as the sandbox serves it at the app's own origin: each path and what
+ * lies below it. Every other path there is the app's own (its page, its build files, the sandbox's
+ * control page), which the web view never shows and never sends the site's credentials to.
+ */
+export const orvantaSitePaths = ['/psychic', '/signin', '/register', '/account', '/lp'] as const;

@@ -6,7 +6,14 @@
  * app's page. Pages of other ports of this host share this worker (a site ignores the port), so an
  * address alone earns nothing: the header goes only to a navigation that a page of this origin
  * started and that the app's page named beforehand (see src/platform/webView/frameAuth.ts), and
- * on through that navigation's own redirects. The app itself is never shown inside a frame.
+ * on through that navigation's own redirects.
+ *
+ * Every frame navigation at this origin comes here, whoever starts it. A frame may show only the
+ * pages of Orvanta's site here, whose paths the app names in this worker's address ("path", once
+ * per path); any other path here is the app's own (its page, its build files, this worker, the
+ * sandbox's control page) and is refused before a request is made, so it is never shown in a frame
+ * and never gets the header. An answer that is the app's page anyway (a redirect's end) is refused
+ * too.
  */
 
 // A window that does not answer (a page of this origin other than the app) is not waited for long.
@@ -15,6 +22,14 @@ const askTimeoutMs = 2000;
 const redirectHoldMs = 30000;
 // The app's own page carries this mark (public/index.html).
 const appShellMark = '<meta name="zodiora-app-shell"';
+// Requests for a document inside a page: what the app's web view is, and what a page could use to
+// show another page in itself.
+const nestedDestinations = new Set(['iframe', 'frame', 'object', 'embed', 'fencedframe']);
+
+/** The paths of Orvanta's pages at this origin; none when the app named none. */
+const sitePaths = new URLSearchParams(self.location.search)
+  .getAll('path')
+  .filter((path) => path.startsWith('/') && path.length > 1);
 
 /** The header given to a navigation that redirected, by the id of the page it will land in. */
 const redirected = new Map();
@@ -25,19 +40,32 @@ self.addEventListener('install', () => {
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
-  const inFrame = request.destination === 'iframe' || request.destination === 'frame';
-  if (request.mode !== 'navigate' || !inFrame) return;
-  // Started by a page of another origin (another port of this host) or with no referrer at all:
-  // never the app's frame, and left to the browser as if there were no worker.
-  if (!startedHere(request)) return;
+  if (request.mode !== 'navigate' || !nestedDestinations.has(request.destination)) return;
   event.respondWith(navigateFrame(event));
 });
 
+/** True for a path of Orvanta's site: one of its paths, or below one. */
+function isSitePage(url) {
+  let pathname;
+  try {
+    pathname = new URL(url).pathname;
+  } catch {
+    return false;
+  }
+  return sitePaths.some((path) => pathname === path || pathname.startsWith(`${path}/`));
+}
+
 async function navigateFrame(event) {
   const request = event.request;
-  const authorization = await authorizationFor(event);
-  const response = authorization === null ? await fetch(request) : await fetchWith(request, authorization);
   const landsIn = event.resultingClientId;
+  if (!isSitePage(request.url)) {
+    if (landsIn) redirected.delete(landsIn);
+    return Response.error();
+  }
+  // Started by a page of another origin (another port of this host) or with no referrer at all:
+  // never one of the app's own loads, so never with the header.
+  const authorization = startedHere(request) ? await authorizationFor(event) : null;
+  const response = await fetchFrame(request, authorization);
   if (landsIn) {
     if (authorization !== null && response.type === 'opaqueredirect') {
       redirected.set(landsIn, { authorization, until: Date.now() + redirectHoldMs });
@@ -64,9 +92,11 @@ function startedHere(request) {
   }
 }
 
-async function fetchWith(request, authorization) {
+/** The frame's request as the browser would send it, with the header when one is given. */
+async function fetchFrame(request, authorization) {
   const headers = new Headers(request.headers);
-  headers.set('Authorization', authorization);
+  if (authorization === null) headers.delete('Authorization');
+  else headers.set('Authorization', authorization);
   const hasBody = request.method !== 'GET' && request.method !== 'HEAD';
   return fetch(request.url, {
     method: request.method,
@@ -108,9 +138,13 @@ async function askTheApp(url, method) {
 function ask(client, url, method) {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
-    const timer = setTimeout(() => resolve(null), askTimeoutMs);
+    const timer = setTimeout(() => {
+      channel.port1.close();
+      resolve(null);
+    }, askTimeoutMs);
     channel.port1.onmessage = (event) => {
       clearTimeout(timer);
+      channel.port1.close();
       const answer = event.data;
       resolve(answer && typeof answer.authorization === 'string' ? answer.authorization : null);
     };

@@ -181,7 +181,8 @@ test('each drawer item of a screen of the app lands on its screen', async ({ pag
 test('each drawer item of a web page lands on the sign-up screen, which shows the stored page', async ({
   page,
 }) => {
-  const advisor = `${e2eSandboxOrigin}/advisor-of-the-month`;
+  // A page of Orvanta's site: the app's origin shows no other in a web view.
+  const advisor = `${e2eSandboxOrigin}/psychic/aurora`;
   await setRemoteSettings({ advisor_of_the_month_url: advisor });
   await openHome(page);
   const displayUrl = () => page.evaluate(() => JSON.parse(localStorage.getItem('displayUrl') ?? 'null'));

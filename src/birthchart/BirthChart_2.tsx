@@ -10,6 +10,7 @@ import { LabelledPicture } from '../common/ui/LabelledPicture';
 import { AppButton } from '../common/ui/AppButton';
 import { LoadFailed, tryAgainLabel } from '../common/ui/LoadFailed';
 import { ShareButton } from '../common/ui/ShareButton';
+import { requestTimeLimitMs } from '../common/services/api';
 import { retrieveItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
 import { appFontFamily, colors } from '../common/ui/theme';
@@ -18,6 +19,7 @@ import { profileDate, readUserProfile, type UserProfile } from '../common/profil
 import { keptChartOf } from './birthChartData';
 import { birthForReaders, chartShareContent, savedChartLine, type KeptChart } from './keptChart';
 import {
+  chartPictureFailedMessage,
   birthChartCampaign,
   birthChartCtaEvent,
   chartHeading,
@@ -28,8 +30,7 @@ import {
 
 type Props = NativeStackScreenProps<BirthChartStackParamList, 'BirthChart_2'>;
 
-/** Said where the chart would be when its picture cannot be loaded. */
-export const chartPictureFailedMessage = 'Could not load the chart.';
+export { chartPictureFailedMessage } from './birthChartResult';
 
 /** Opened from the form, the dialog stays this long, however soon the picture is there. */
 const chartDialogMs = 2000;
@@ -127,6 +128,14 @@ export function BirthChart_2({ navigation, route }: Props) {
   // Sent on from the form with the kept chart: nothing is drawn until it has been looked for.
   const waitsForKept = keptFirst && kept === null;
   const picture = waitsForKept ? null : showsKept ? keptChart.picture : state.imageUrl;
+  // A picture that neither loads nor fails within the time limit of a request counts as failed,
+  // so that the screen says so (or shows the kept chart) rather than stay empty.
+  const waitsForPicture = picture !== null && !showsKept && !pictureFailed && !pictureLoaded;
+  useEffect(() => {
+    if (!waitsForPicture) return undefined;
+    const timer = setTimeout(() => setPictureFailed(true), requestTimeLimitMs);
+    return () => clearTimeout(timer);
+  }, [waitsForPicture, pictureTry]);
   const heading = chartHeading(state.userName);
 
   const shareContent = async () => {

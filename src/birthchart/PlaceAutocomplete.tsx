@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { boundedText, lineTextLimit } from '../base/boundedText';
 import { logFailure } from '../base/log';
 import { minTapSize } from '../common/ui/pressFeedback';
 import { appFontFamily, colors } from '../common/ui/theme';
@@ -102,11 +103,11 @@ export function PlaceAutocomplete({ placeholder, apiKey, language, onPick }: Pla
           <Pressable
             onPress={() => onPick(item)}
             role="button"
-            aria-label={item.description}
+            aria-label={boundedText(item.description, lineTextLimit)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Text style={styles.rowText} numberOfLines={2}>
-              {item.description}
+              {boundedText(item.description, lineTextLimit)}
             </Text>
           </Pressable>
         )}

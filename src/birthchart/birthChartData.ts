@@ -1,6 +1,6 @@
 import { logFailure } from '../base/log';
 import { settings } from '../base/settings';
-import { fetchText } from '../common/services/api';
+import { fetchText, withinTimeLimit } from '../common/services/api';
 import { base64OfBytes } from '../common/services/base64';
 import { retrieveItem, storeItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
@@ -26,7 +26,9 @@ export type BirthChartFetch =
 
 /**
  * Asks the chart service for `user`'s chart and reads the answer; every failure is logged. When
- * the service fails, the chart kept for the same query stands in. Never rejects.
+ * the service fails, the chart kept for the same query stands in. Never rejects, and ends within
+ * the time limit of a request: the reader's script is fetched alongside the request, and one that
+ * does not come in that time fails the chart like a request would.
  */
 export async function fetchBirthChart(user: UserProfile): Promise<BirthChartFetch> {
   const answer = await askChartService(user);
@@ -35,7 +37,13 @@ export async function fetchBirthChart(user: UserProfile): Promise<BirthChartFetc
   return kept === null ? answer : { kind: 'kept', imageUrl: kept.address };
 }
 
+/** The reader of chart answers, which comes with a script of its own, fetched the first time. */
+const loadChartReader = () => import('./chartAnswer');
+
 async function askChartService(user: UserProfile): Promise<BirthChartFetch> {
+  const reader = withinTimeLimit(loadChartReader(), 'The birth chart reader');
+  // Its failure is handled once the answer is in; until then it must not count as unhandled.
+  reader.catch(() => undefined);
   let html: string;
   try {
     // No credentials of any kind: the chart service is not Orvanta's.
@@ -52,8 +60,7 @@ async function askChartService(user: UserProfile): Promise<BirthChartFetch> {
   }
   let answer: ChartAnswer;
   try {
-    // The reader comes with its own script, fetched the first time an answer is read.
-    const { readChartAnswer } = await import('./chartAnswer');
+    const { readChartAnswer } = await reader;
     answer = readChartAnswer(html, settings.chartServiceUrl, (error) =>
       logFailure('Reading the birth chart answer', error),
     );

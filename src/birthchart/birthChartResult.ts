@@ -33,3 +33,6 @@ export function routeImageUrl(params: unknown, chartServiceUrl = settings.chartS
 export function storedImageUrl(stored: unknown, chartServiceUrl = settings.chartServiceUrl): string | null {
   return pictureAddress(stored, chartServiceUrl);
 }
+
+/** Said where the chart would be when its picture cannot be loaded, or did not come in time. */
+export const chartPictureFailedMessage = 'Could not load the chart.';

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eachTestInANewWorld, openMain } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
+import { settings } from '../base/settings';
 import { requestTimeLimitMs } from '../common/services/api';
 import { navigationRef } from '../common/navigation/navigationRef';
 import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
@@ -51,5 +52,43 @@ describe('a chart service that never answers', () => {
     expect(screen.queryByText('Fetching Birth Chart...')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('BirthChart_1');
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/Birth chart request: No complete answer/));
+  });
+});
+
+describe('a chart picture that never arrives', () => {
+  it('gives way after 30 s to a line saying so, whose "Try again" asks for it again; one that loads stays', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify({ userName: 'Bo', dob: '1985-11-03T12:00:00.000Z' }));
+    // The picture's address is taken, its answer never comes (under jest no picture ever loads).
+    await AsyncStorage.setItem('imageUrl', JSON.stringify(`${settings.chartServiceUrl}natal-chart.png?id=7`));
+    await openMain();
+    await act(async () =>
+      navigationRef.navigate('Main', { screen: 'BirthChart', params: { screen: 'BirthChart_2' } }),
+    );
+    await settle();
+    expect(screen.getByLabelText('Birth chart picture')).toBeOnTheScreen();
+
+    await act(async () => {
+      jest.advanceTimersByTime(29_999);
+    });
+    expect(screen.queryByText('Could not load the chart.')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText('Could not load the chart.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Birth chart picture')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByText('Could not load the chart.')).toBeNull();
+    // This time the picture comes: no time limit takes it away afterwards.
+    const picture = screen
+      .getByLabelText('Birth chart picture')
+      .findAll((node) => node.props.onLoad !== undefined)[0];
+    await act(async () => picture?.props.onLoad({ nativeEvent: { source: { width: 800, height: 800 } } }));
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(screen.queryByText('Could not load the chart.')).toBeNull();
+    expect(screen.getByLabelText('Birth chart picture')).toBeOnTheScreen();
   });
 });

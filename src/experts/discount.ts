@@ -1,3 +1,4 @@
+import { boundedText, lineTextLimit } from '../base/boundedText';
 import { amountOf } from './expertsAnswer';
 
 export type DiscountBanner = { headline: string; subline: string };
@@ -14,5 +15,7 @@ export function listDiscountRate(params?: Readonly<Record<string, unknown>>): nu
 
 /** The banner above the list while a discount applies: "Enjoy 20% off" over "Your first reading". */
 export function discountBanner(discountRate: number): DiscountBanner | null {
-  return discountRate > 0 ? { headline: `Enjoy ${discountRate}% off`, subline: 'Your first reading' } : null;
+  return discountRate > 0
+    ? { headline: boundedText(`Enjoy ${discountRate}% off`, lineTextLimit), subline: 'Your first reading' }
+    : null;
 }

@@ -205,3 +205,23 @@ describe('the card', () => {
     expect(detailsReviewsText({ totalReviews: 312 })).toBe('312 reviews');
   });
 });
+
+describe('outside texts of an expert', () => {
+  const long = 'M'.repeat(100_000);
+
+  it('are read with bounds, cut with an ellipsis, from the service and from the store alike', () => {
+    const answer = readExpertsAnswer({
+      experts: [{ id: 1, name: long, description: long, fee: long, averageRating: long, reviewsCount: '12' }],
+    });
+    if (!answer.ok) throw new Error(answer.reason);
+    const [expert] = answer.experts;
+    expect(expert?.title).toBe(`${'M'.repeat(149)}\u2026`);
+    expect(expert?.description).toBe(`${'M'.repeat(999)}\u2026`);
+    expect(expert?.rate).toBe(`${'M'.repeat(149)}\u2026`);
+    expect(expert?.reviewRating).toBe(`${'M'.repeat(149)}\u2026`);
+    expect(expert?.totalReviews).toBe('12');
+
+    const stored = readStoredExpert({ title: long, description: long });
+    expect([stored?.title.length, stored?.description.length]).toEqual([150, 1000]);
+  });
+});

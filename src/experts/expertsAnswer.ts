@@ -1,3 +1,4 @@
+import { boundedText, lineTextLimit, paragraphTextLimit } from '../base/boundedText';
 import { textOrNull } from '../common/text/addressText';
 import { isFields, shownValue, type Fields, type ShownValue } from './answerValues';
 
@@ -72,9 +73,9 @@ export function applyDiscount(fee: unknown, discountRate = 0): string {
 export function expertRecordFromAnswer(expert: Fields, discountRate: number): ExpertRecord {
   return {
     id: identifier(expert.id),
-    title: text(expert.name),
+    title: boundedText(text(expert.name), lineTextLimit),
     status: copied(expert.status),
-    description: text(expert.description),
+    description: boundedText(text(expert.description), paragraphTextLimit),
     userImage: text(expert.picture),
     reviewRating: shownValue(expert.averageRating),
     totalReviews: shownValue(expert.reviewsCount),
@@ -112,9 +113,9 @@ export function readStoredExpert(value: unknown): ExpertRecord | null {
   const discount = amountOf(value.discount) ?? 0;
   return {
     id: identifier(value.id),
-    title: text(value.title),
+    title: boundedText(text(value.title), lineTextLimit),
     status: copied(value.status),
-    description: text(value.description),
+    description: boundedText(text(value.description), paragraphTextLimit),
     userImage: text(value.userImage),
     reviewRating: shownValue(value.reviewRating),
     totalReviews: shownValue(value.totalReviews),

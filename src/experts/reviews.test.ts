@@ -117,3 +117,17 @@ describe('the displayed reviews', () => {
     expect(hasMoreReviews(items, paging)).toBe(more);
   });
 });
+
+describe('outside texts of a review', () => {
+  it('are read with bounds, cut with an ellipsis', () => {
+    const answer = readReviewsAnswer({
+      reviews: [{ clientName: 'C'.repeat(100_000), rating: 5, comment: 'r'.repeat(100_000) }],
+    });
+    if (!answer.ok) throw new Error(answer.reason);
+    expect(answer.reviews[0]).toEqual({
+      userName: `${'C'.repeat(149)}\u2026`,
+      reviewRating: 5,
+      reviewDetails: `${'r'.repeat(999)}\u2026`,
+    });
+  });
+});

@@ -1,3 +1,4 @@
+import { boundedText, lineTextLimit, paragraphTextLimit } from '../base/boundedText';
 import { textOrNull } from '../common/text/addressText';
 import { isOnSiteOf } from '../platform/webView/webAddress';
 import { isFields, shownValue, type Fields, type ShownValue } from './answerValues';
@@ -34,9 +35,9 @@ export function reviewsAddress(reviews: unknown, origins: readonly string[]): st
 
 function reviewItem(review: Fields): ReviewItem {
   return {
-    userName: textOrNull(review.clientName) ?? '',
+    userName: boundedText(textOrNull(review.clientName) ?? '', lineTextLimit),
     reviewRating: shownValue(review.rating),
-    reviewDetails: textOrNull(review.comment) ?? '',
+    reviewDetails: boundedText(textOrNull(review.comment) ?? '', paragraphTextLimit),
   };
 }
 

@@ -1,4 +1,12 @@
-import { campaignHours, campaignNotificationId, readCampaignFile, walkCampaign } from './campaign';
+import {
+  campaignHours,
+  campaignNotificationId,
+  readCampaignFile,
+  readCampaignStatus,
+  readScheduledReminders,
+  reminderKey,
+  walkCampaign,
+} from './campaign';
 
 describe('reading the campaign file', () => {
   it('takes the "notifications" list, entries whole', () => {
@@ -72,5 +80,46 @@ describe('walking the campaign', () => {
 
   it('gives nothing for an empty list', () => {
     expect(walkCampaign([])).toEqual({ steps: [] });
+  });
+});
+
+describe('a reminder text longer than a reminder takes', () => {
+  it.each([
+    ['short enough', 'x'.repeat(1000), 'x'.repeat(1000)],
+    ['one too long', 'x'.repeat(1001), `${'x'.repeat(999)}\u2026`],
+    ['a character of two units at the cut', `${'x'.repeat(998)}\u{1F319}tail`, `${'x'.repeat(998)}\u2026`],
+  ])('is cut when %s', (_case, text, body) => {
+    const [step] = walkCampaign([{ duration: 24, message_android: text }]).steps;
+    expect(step).toMatchObject({ kind: 'schedule', body });
+    expect(step?.kind === 'schedule' ? step.cutFrom : null).toBe(text === body ? undefined : text.length);
+  });
+});
+
+describe('stored values a campaign start reads', () => {
+  it.each([
+    ['"sent"', 'sent', 'sent'],
+    ['nothing', null, 'not sent'],
+    ['a failed read', undefined, 'not sent'],
+    ['the number 0', 0, 'unreadable'],
+    ['true', true, 'unreadable'],
+    ['"Sent"', 'Sent', 'unreadable'],
+  ])('a campaign status of %s reads as %s', (_case, stored, status) => {
+    expect(readCampaignStatus(stored)).toBe(status);
+  });
+
+  const name = reminderKey({ notificationId: 'notification_24', body: 'One day' }, 1);
+  it.each([
+    ['nothing', null, { ok: true, keys: [] }],
+    ['a list of names', [name], { ok: true, keys: [name] }],
+    ['a text', name, { ok: false }],
+    ['a list with a number', [name, 5], { ok: false }],
+    [
+      'a list with a name of an earlier version',
+      [JSON.stringify(['notification_24', 'One day'])],
+      { ok: false },
+    ],
+    ['a list with another text', [name, 'done'], { ok: false }],
+  ])('a scheduled-reminders list of %s reads so', (_case, stored, reading) => {
+    expect(readScheduledReminders(stored)).toMatchObject(reading);
   });
 });

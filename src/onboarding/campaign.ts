@@ -1,3 +1,4 @@
+import { boundedText, paragraphTextLimit } from '../base/boundedText';
 import { isRecord } from '../base/isRecord';
 
 /** The cloud file store's object that holds the reminder campaign. */
@@ -48,16 +49,24 @@ export function campaignHours(duration: unknown): number {
   return written === null ? Number.NaN : Number.parseInt(written, 10);
 }
 
+/** The longest reminder text handed to the scheduler; a longer one is cut (the sandbox's takes 5000). */
+export const reminderTextLimit = paragraphTextLimit;
+
 /** One reminder to hand to the scheduler. */
 export interface CampaignReminder {
   readonly notificationId: string;
   /** NaN when the entry's "duration" does not parse: the scheduler then refuses it alone. */
   readonly hoursAhead: number;
   readonly body: string;
+  /**
+   * The reminder's own name with the scheduler, the same at every start for the same entry: a
+   * second scheduling of it replaces the first instead of doubling it.
+   */
+  readonly key: string;
 }
 
 export type CampaignStep =
-  | ({ readonly kind: 'schedule' } & CampaignReminder)
+  | ({ readonly kind: 'schedule'; readonly cutFrom?: number } & Omit<CampaignReminder, 'key'>)
   | { readonly kind: 'refused'; readonly notificationId: string; readonly reason: string };
 
 export interface CampaignWalk {
@@ -69,8 +78,9 @@ export interface CampaignWalk {
 
 /**
  * Walks the campaign entries in file order. An entry that is not a record, or whose "duration" is
- * neither a text nor a number, cannot be read: the walk stops there (what came before it is still scheduled). An entry whose text is not a text
- * is refused alone, like one whose "duration" gives no time.
+ * neither a text nor a number, cannot be read: the walk stops there (what came before it is still
+ * scheduled). An entry whose text is not a text is refused alone, like one whose "duration" gives
+ * no time; a text longer than the scheduler takes is cut (`cutFrom` says from how long).
  */
 export function walkCampaign(entries: readonly unknown[]): CampaignWalk {
   const steps: CampaignStep[] = [];
@@ -85,47 +95,91 @@ export function walkCampaign(entries: readonly unknown[]): CampaignWalk {
         failure: `campaign entry ${index + 1} has a "duration" that is neither a text nor a number`,
       };
     }
-    const body = entry.message_android;
-    if (typeof body !== 'string') {
+    const text = entry.message_android;
+    if (typeof text !== 'string') {
       steps.push({ kind: 'refused', notificationId, reason: '"message_android" is not a text' });
-    } else {
-      steps.push({ kind: 'schedule', notificationId, hoursAhead: campaignHours(entry.duration), body });
+      continue;
     }
+    const body = boundedText(text, reminderTextLimit);
+    const hoursAhead = campaignHours(entry.duration);
+    steps.push(
+      body === text
+        ? { kind: 'schedule', notificationId, hoursAhead, body }
+        : { kind: 'schedule', notificationId, hoursAhead, body, cutFrom: text.length },
+    );
   }
   return { steps };
 }
 
+/** 64 bits of FNV-1a over the text's UTF-16 units, as 16 hex digits: two 32-bit runs apart. */
+function textHash(text: string): string {
+  let low = 0x811c9dc5;
+  let high = 0xcbf29ce4;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    low = Math.imul(low ^ unit, 0x01000193) >>> 0;
+    high = Math.imul(high ^ unit ^ (low & 0xff), 0x01000193) >>> 0;
+  }
+  return low.toString(16).padStart(8, '0') + high.toString(16).padStart(8, '0');
+}
+
 /**
- * A reminder's name among those the scheduler has taken: its identifier and its text. Two entries
- * alike give two reminders of the same name, each counted.
+ * A reminder's name with the scheduler: its identifier and its text, and which one of those alike
+ * it is in file order (two entries alike are two reminders, each with a name of its own).
  */
-export function reminderKey(reminder: Pick<CampaignReminder, 'notificationId' | 'body'>): string {
-  return JSON.stringify([reminder.notificationId, reminder.body]);
+export function reminderKey(
+  reminder: Pick<CampaignReminder, 'notificationId' | 'body'>,
+  occurrence: number,
+): string {
+  return `r-${textHash(JSON.stringify([reminder.notificationId, reminder.body]))}-${occurrence}`;
 }
 
-/** The stored names of reminders taken at earlier starts; anything unreadable counts as none. */
-export function readScheduledReminders(stored: unknown): string[] {
-  return Array.isArray(stored) ? stored.filter((key): key is string => typeof key === 'string') : [];
+const reminderKeyPattern = /^r-[0-9a-f]{16}-[1-9][0-9]{0,6}$/;
+
+export type StoredReminders =
+  { readonly ok: true; readonly keys: readonly string[] } | { readonly ok: false; readonly reason: string };
+
+/**
+ * The stored names of reminders taken at earlier starts. Nothing stored is none; a value that is
+ * not a list of such names (from another version, or changed by hand) cannot be trusted to say
+ * what is scheduled, and counts as none too, which the caller logs: the scheduler then takes the
+ * whole campaign again by the same names, replacing rather than doubling.
+ */
+export function readScheduledReminders(stored: unknown): StoredReminders {
+  if (stored === null || stored === undefined) return { ok: true, keys: [] };
+  if (!Array.isArray(stored)) return { ok: false, reason: 'the stored list is not a list' };
+  const keys = stored as unknown[];
+  const bad = keys.findIndex((key) => typeof key !== 'string' || !reminderKeyPattern.test(key));
+  if (bad >= 0) return { ok: false, reason: `entry ${bad + 1} of the stored list is no reminder's name` };
+  return { ok: true, keys: keys as string[] };
+}
+
+/** Whether the stored campaign status says the campaign has been scheduled: only the text "sent" does. */
+export function readCampaignStatus(stored: unknown): 'sent' | 'not sent' | 'unreadable' {
+  if (stored === 'sent') return 'sent';
+  return stored === null || stored === undefined ? 'not sent' : 'unreadable';
 }
 
 /**
- * The reminders of the walk that the scheduler has not taken yet, in file order: each name taken
- * at an earlier start stands for one reminder of that name, so an unfinished campaign is made up
- * for without doubling what is already scheduled.
+ * The reminders of the walk that the scheduler has not taken yet, in file order, each with its
+ * name; the names taken at an earlier start are left out.
  */
 export function remindersStillToSchedule(
   steps: readonly CampaignStep[],
   alreadyTaken: readonly string[],
 ): CampaignReminder[] {
-  const taken = new Map<string, number>();
-  for (const key of alreadyTaken) taken.set(key, (taken.get(key) ?? 0) + 1);
+  const taken = new Set(alreadyTaken);
+  const seen = new Map<string, number>();
   const due: CampaignReminder[] = [];
   for (const step of steps) {
     if (step.kind !== 'schedule') continue;
-    const key = reminderKey(step);
-    const count = taken.get(key) ?? 0;
-    if (count > 0) taken.set(key, count - 1);
-    else due.push({ notificationId: step.notificationId, hoursAhead: step.hoursAhead, body: step.body });
+    const name = JSON.stringify([step.notificationId, step.body]);
+    const occurrence = (seen.get(name) ?? 0) + 1;
+    seen.set(name, occurrence);
+    const key = reminderKey(step, occurrence);
+    if (!taken.has(key)) {
+      due.push({ notificationId: step.notificationId, hoursAhead: step.hoursAhead, body: step.body, key });
+    }
   }
   return due;
 }

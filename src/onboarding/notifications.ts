@@ -17,12 +17,14 @@ export async function createNotificationChannel(): Promise<void> {
 /**
  * Posts a notification titled with the app's name, `hoursAhead` hours from now. A tap on it
  * reaches the push listeners with `notificationId`. A scheduler failure rejects; an hour count
- * that gives no valid instant schedules nothing.
+ * that gives no valid instant schedules nothing. With a `key`, the scheduler replaces a
+ * notification of that key not yet shown instead of adding a second one.
  */
 export async function scheduleFirebaseNotification(
   notificationId: string,
   hoursAhead: number,
   body: string,
+  { key }: { key?: string } = {},
 ): Promise<void> {
   const timestamp = notificationTime(new Date(), hoursAhead).getTime();
   if (!Number.isFinite(timestamp)) {
@@ -37,5 +39,6 @@ export async function scheduleFirebaseNotification(
     body,
     channelId: channel,
     timestamp,
+    ...(key === undefined ? {} : { key }),
   });
 }

@@ -6,6 +6,7 @@ import { sandbox } from '../../jest/sandboxControl';
 import { showInfoLines } from '../base/log';
 import { retrieveItem } from '../common/services/store';
 import { pushMessaging } from '../platform/pushMessaging';
+import { reminderKey } from './campaign';
 import { checkPermission } from './notificationsSetup';
 import { onboardingSession } from './onboardingSession';
 
@@ -149,6 +150,56 @@ describe('the campaign on the first start', () => {
     await expect(runStartNotingScheduling()).resolves.toHaveLength(4);
     await remindersScheduled(4);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Reading "all_user_notification_status"'));
+  });
+
+  it.each([
+    ['the number 0', '0'],
+    ['the text "done"', '"done"'],
+    ['an empty list', '[]'],
+  ])('schedules the campaign when the stored status is %s, not "sent", saying so', async (_case, stored) => {
+    await AsyncStorage.setItem('all_user_notification_status', stored);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await runStart();
+    await remindersScheduled(4);
+    await expect(campaignStatus()).resolves.toBe('sent');
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('Reading the campaign status: it is not "sent"'),
+    );
+  });
+
+  it.each([
+    [
+      'a list with a reminder of the file beside an entry that is no name',
+      JSON.stringify([reminderKey({ notificationId: 'notification_24', body: 'After 24' }, 1), 5]),
+    ],
+    ['a list of an earlier version', JSON.stringify([JSON.stringify(['notification_24', 'After 24'])])],
+    ['no list', JSON.stringify({ notification_24: true })],
+  ])('schedules every reminder once when the stored reminders are %s, saying so', async (_case, stored) => {
+    await AsyncStorage.setItem('scheduledReminders', stored);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await runStart();
+    await remindersScheduled(4);
+    await expect(campaignStatus()).resolves.toBe('sent');
+    await expect(AsyncStorage.getItem('scheduledReminders')).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Reading the reminders scheduled so far'));
+  });
+
+  it('cuts a text longer than the scheduler takes, saying so, and marks the campaign', async () => {
+    await useCampaign({ notifications: [entry(24, 'One day'), entry(48, 'y'.repeat(6000)), entry(72)] });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await runStart();
+
+    const reminders = await remindersScheduled(3);
+    expect(reminders.map((reminder) => reminder.body.length)).toEqual([7, 1000, 8]);
+    expect(reminders[1]?.body.endsWith('y\u2026')).toBe(true);
+    await expect(campaignStatus()).resolves.toBe('sent');
+    expect(warn.mock.calls).toEqual([
+      [
+        '[Zodiora] Scheduling notification_48: its text of 6000 characters is longer than a reminder takes; it is cut to 1000',
+      ],
+    ]);
   });
 
   it('lets a reminder the scheduler refuses fail alone', async () => {

@@ -14,10 +14,11 @@ import { pushMessaging } from '../platform/pushMessaging';
 import {
   campaignFileName,
   readCampaignFile,
+  readCampaignStatus,
   readScheduledReminders,
-  reminderKey,
   remindersStillToSchedule,
   walkCampaign,
+  type CampaignReminder,
 } from './campaign';
 import { onboardingSession } from './onboardingSession';
 import { createNotificationListeners } from './pushListeners';
@@ -92,37 +93,70 @@ export async function getNotificationDetails(): Promise<void> {
   await scheduleNotifications(entries);
 }
 
+/** How many reminders are handed to the scheduler before those it took are recorded. */
+const reminderBatchSize = 100;
+
+/** Hands one reminder to the scheduler: true once it is taken, false when it failed (logged). */
+function scheduleReminder(reminder: CampaignReminder): Promise<boolean> {
+  return scheduleFirebaseNotification(reminder.notificationId, reminder.hoursAhead, reminder.body, {
+    key: reminder.key,
+  }).then(
+    () => true,
+    (error: unknown) => {
+      logFailure(`Scheduling ${reminder.notificationId}`, error);
+      return false;
+    },
+  );
+}
+
 /**
- * Schedules the campaign once per installation. The reminders are started one after another; one
- * that the campaign's rules refuse (no text, no valid time) fails alone. The campaign is marked as
- * sent only once the scheduler has taken every other reminder. Otherwise (the scheduler failed
- * some, or an entry could not be read) the reminders it did take are recorded, and a later start
- * schedules only the rest.
+ * Schedules the campaign once per installation. The reminders go to the scheduler in batches;
+ * one that the campaign's rules refuse (no text, no valid time) fails alone, and a text longer
+ * than the scheduler takes is cut. What the scheduler takes is recorded after each batch, and each
+ * reminder goes with a name of its own that the scheduler knows again: a start that ends at any
+ * moment (a reload, the app closed) leaves the next one the rest to do, and a reminder that was on
+ * its way then replaces itself rather than doubling. The campaign is marked as sent once the
+ * scheduler has taken every reminder.
  */
 export async function scheduleNotifications(entries: readonly unknown[]): Promise<void> {
-  const status = await retrieveItem(StoreKeys.allUserNotificationStatus);
-  if (status !== null && status !== undefined) return;
+  const storedStatus = await retrieveItem(StoreKeys.allUserNotificationStatus);
+  const status = readCampaignStatus(storedStatus);
+  if (status === 'sent') return;
+  if (status === 'unreadable') {
+    logFailure(
+      'Reading the campaign status',
+      'it is not "sent"; the campaign is scheduled as if none were stored',
+    );
+  }
   const { steps, failure } = walkCampaign(entries);
   for (const step of steps) {
     if (step.kind === 'refused') logFailure(`Scheduling ${step.notificationId}`, step.reason);
+    else if (step.cutFrom !== undefined) {
+      logFailure(
+        `Scheduling ${step.notificationId}`,
+        `its text of ${step.cutFrom} characters is longer than a reminder takes; it is cut to ${step.body.length}`,
+      );
+    }
   }
-  const alreadyTaken = readScheduledReminders(await retrieveItem(StoreKeys.scheduledReminders));
+  const stored = readScheduledReminders(await retrieveItem(StoreKeys.scheduledReminders));
+  if (!stored.ok)
+    logFailure('Reading the reminders scheduled so far', `${stored.reason}; none are counted as scheduled`);
+  const alreadyTaken = stored.ok ? stored.keys : [];
   const due = remindersStillToSchedule(steps, alreadyTaken);
-  const taken = await Promise.all(
-    due.map((reminder) =>
-      scheduleFirebaseNotification(reminder.notificationId, reminder.hoursAhead, reminder.body).then(
-        () => true,
-        (error: unknown) => {
-          logFailure(`Scheduling ${reminder.notificationId}`, error);
-          return false;
-        },
-      ),
-    ),
-  );
-  const missed = taken.filter((ok) => !ok).length;
+
+  let taken = [...alreadyTaken];
+  let missed = 0;
+  for (let start = 0; start < due.length; start += reminderBatchSize) {
+    const batch = due.slice(start, start + reminderBatchSize);
+    const results = await Promise.all(batch.map(scheduleReminder));
+    const takenNow = batch.filter((_reminder, index) => results[index]).map((reminder) => reminder.key);
+    missed += batch.length - takenNow.length;
+    if (takenNow.length > 0) {
+      taken = [...taken, ...takenNow];
+      void storeItem(StoreKeys.scheduledReminders, taken);
+    }
+  }
   if (failure !== undefined || missed > 0) {
-    const takenNow = due.filter((_reminder, index) => taken[index]).map(reminderKey);
-    if (takenNow.length > 0) void storeItem(StoreKeys.scheduledReminders, [...alreadyTaken, ...takenNow]);
     logFailure(
       'Scheduling the reminder campaign',
       failure ??
@@ -133,5 +167,5 @@ export async function scheduleNotifications(entries: readonly unknown[]): Promis
   void storeItem(StoreKeys.appLaunchDate, new Date().toString());
   void storeItem(StoreKeys.allUserNotificationStatus, 'sent');
   void storeItem(StoreKeys.notificationDetails, [...entries]);
-  if (alreadyTaken.length > 0) void removeItem(StoreKeys.scheduledReminders);
+  if (taken.length > 0 || !stored.ok) void removeItem(StoreKeys.scheduledReminders);
 }

@@ -79,3 +79,31 @@ export function fetchBytes(url: string, init: RequestInit = {}): Promise<BytesAn
     bytes: new Uint8Array(await response.arrayBuffer()),
   }));
 }
+
+/** A wait of the app's other than a request (a script of its own, a picture) that took too long. */
+export class WaitTimeoutError extends Error {
+  constructor(what: string) {
+    super(`${what} did not come within ${requestTimeLimitMs / 1000} s`);
+    this.name = 'WaitTimeoutError';
+  }
+}
+
+/**
+ * `work`, or a rejection with `WaitTimeoutError` once the time limit of a request has passed
+ * without it: whatever a user waits for ends within that time.
+ */
+export function withinTimeLimit<T>(work: Promise<T>, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new WaitTimeoutError(what)), requestTimeLimitMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { settingsFromEnvironment, type ServiceCredentials } from '../../../config/settings';
+import { orvantaSitePaths } from '../../../config/standIns';
 import { escapeHtml, readBody, sendHtml } from '../http';
 import type { Handler, RouteContext } from '../router';
 import type { ControlPageSection, Service, ServiceContext } from './types';
@@ -267,7 +268,7 @@ export function createOrvantaSiteService(ctx: ServiceContext): Service<OrvantaSi
   const paymentAddress = (slug: string) => `/account/payment?${advisorQuery(slug)}`;
 
   return {
-    prefixes: ['/psychic', '/signin', '/register', '/account', '/lp'],
+    prefixes: orvantaSitePaths,
     host: 'app',
     page,
 

@@ -92,6 +92,51 @@ describe('scheduling notifications', () => {
   });
 });
 
+describe('notifications with a key of the app', () => {
+  const post = (fields: Record<string, unknown>) =>
+    send(sandbox.at('scheduler'), 'POST', '/scheduler/notifications', {
+      title: 'Zodiora',
+      channelId: 'daily',
+      ...fields,
+    });
+
+  it('replaces one of the same key not yet shown, as a phone does, and keeps those of other keys', async () => {
+    await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
+    const first = await post({ key: 'r-1', body: 'One day', timestamp: 1_900_000_000_000 });
+    await post({ key: 'r-2', body: 'Two days', timestamp: 1_900_000_000_000 });
+    const again = await post({ key: 'r-1', body: 'One day, again', timestamp: 1_900_000_100_000 });
+    await post({ body: 'No key', timestamp: 1_900_000_000_000 });
+    await post({ body: 'No key', timestamp: 1_900_000_000_000 });
+
+    expect([first.status, again.status]).toEqual([201, 200]);
+    expect(await again.json()).toEqual(await first.json());
+    const { notifications } = (await getState(sandbox.url)).scheduler;
+    expect(notifications.map(({ key, body, timestamp }) => ({ key, body, timestamp }))).toEqual([
+      { key: 'r-1', body: 'One day, again', timestamp: 1_900_000_100_000 },
+      { key: 'r-2', body: 'Two days', timestamp: 1_900_000_000_000 },
+      { key: undefined, body: 'No key', timestamp: 1_900_000_000_000 },
+      { key: undefined, body: 'No key', timestamp: 1_900_000_000_000 },
+    ]);
+  });
+
+  it('adds a new one once the one of that key has been shown', async () => {
+    const reader = await listen();
+    await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
+    await post({ key: 'r-1', body: 'Now', timestamp: Date.now() - 1000 });
+    await reader.next('notification');
+    const later = await post({ key: 'r-1', body: 'Now', timestamp: inAWeek() });
+
+    expect(later.status).toBe(201);
+    expect((await getState(sandbox.url)).scheduler.notifications).toHaveLength(2);
+  });
+
+  it('refuses a key that is not a short text', async () => {
+    await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
+    expect((await post({ key: 7, body: 'B', timestamp: 1_900_000_000_000 })).status).toBe(400);
+    expect((await post({ key: 'k'.repeat(201), body: 'B', timestamp: 1_900_000_000_000 })).status).toBe(400);
+  });
+});
+
 describe('delivering notifications', () => {
   it('sends a notification to every connected app when it falls due, and marks it delivered', async () => {
     const first = await listen();

@@ -11,6 +11,8 @@ export interface Channel {
 
 export interface ScheduledNotification {
   id: string;
+  /** The app's own name for it, when it gave one: a later one of that key replaces it until it is shown. */
+  key?: string;
   title: string;
   body: string;
   channelId: string;
@@ -113,6 +115,8 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
   const waiting = new DueQueue<Pending>();
   // Those to deliver now whatever their time, once an app listens.
   let forced: Pending[] = [];
+  // The notifications not yet shown that the app gave a key, by that key.
+  let waitingByKey = new Map<string, Pending>();
   let nextId = 1;
   let timer: NodeJS.Timeout | null = null;
   const deliveries = new SseChannel(() => ctx.changed());
@@ -120,14 +124,20 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
   /** Sends every due notification to the connected apps; with none connected they wait for the next one. */
   function deliverDue(): void {
     if (deliveries.size === 0) return;
-    const batch = new Set([...forced, ...waiting.takeDue(Date.now())]);
+    const now = Date.now();
+    const forcedNow = new Set(forced);
+    const batch = new Set([...forced, ...waiting.takeDue(now)]);
     forced = [];
-    const due = [...batch].filter((n) => n.deliveredAt === null).sort((a, b) => a.timestamp - b.timestamp);
+    // One replaced with a later time is in the queue at its earlier time too: it waits for its own.
+    const due = [...batch]
+      .filter((n) => n.deliveredAt === null && (forcedNow.has(n) || n.timestamp <= now))
+      .sort((a, b) => a.timestamp - b.timestamp);
     if (due.length === 0) return;
     for (const n of due) {
       const { id, title, body, channelId, timestamp } = n;
       deliveries.broadcast('notification', { id, title, body, channelId, timestamp });
       n.deliveredAt = new Date().toISOString();
+      if (n.key !== undefined && waitingByKey.get(n.key) === n) waitingByKey.delete(n.key);
     }
     ctx.changed();
   }
@@ -138,9 +148,10 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
     return notification;
   }
 
-  function schedule(request: NotificationRequest): Pending {
+  function schedule(request: NotificationRequest, key?: string): Pending {
     const notification: Pending = {
       id: `n${nextId++}`,
+      ...(key === undefined ? {} : { key }),
       ...request,
       createdAt: new Date().toISOString(),
       deliveredAt: null,
@@ -148,6 +159,7 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
     notifications.push(notification);
     byId.set(notification.id, notification);
     waiting.add(notification.timestamp, notification);
+    if (key !== undefined) waitingByKey.set(key, notification);
     ctx.changed();
     return notification;
   }
@@ -169,15 +181,26 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
       });
 
       router.post('/scheduler/notifications', async ({ req, res }) => {
-        const request = readNotification(expectObject(await readJson(req)));
+        const input = expectObject(await readJson(req));
+        const request = readNotification(input);
+        const key = input.key === undefined ? undefined : stringField(input, 'key', { maxLength: 200 });
         if (!channels.has(request.channelId)) {
           throw new HttpError(
             400,
             `no channel "${request.channelId}": create it with POST /scheduler/channels first`,
           );
         }
-        const { id } = schedule(request);
-        sendJson(res, 201, { id });
+        // As a phone's scheduler does: a notification of the same key not yet shown is replaced.
+        const earlier = key === undefined ? undefined : waitingByKey.get(key);
+        if (earlier) {
+          Object.assign(earlier, request);
+          waiting.add(earlier.timestamp, earlier);
+          ctx.changed();
+          sendJson(res, 200, { id: earlier.id });
+        } else {
+          const { id } = schedule(request, key);
+          sendJson(res, 201, { id });
+        }
         // One that is already due goes out now rather than on the next tick.
         deliverDue();
       });
@@ -230,6 +253,7 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
       byId = new Map();
       waiting.clear();
       forced = [];
+      waitingByKey = new Map();
       nextId = 1;
     },
 

@@ -6,6 +6,8 @@ export {
   fetchText,
   RequestTimeoutError,
   requestTimeLimitMs,
+  WaitTimeoutError,
+  withinTimeLimit,
   type TextAnswer,
 } from '../../platform/timeLimitedFetch';
 

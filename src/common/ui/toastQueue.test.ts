@@ -51,3 +51,34 @@ describe('the toast queue', () => {
     expect(shown).toEqual(['long', 'short']);
   });
 });
+
+describe('notifications that pile up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('merge beyond two waiting, saying how many, so that 60 at once take three toasts, not 60', () => {
+    const shown: QueuedToast[] = [];
+    const queue = createToastQueue((toast) => shown.push(toast), 4600);
+    for (let i = 1; i <= 60; i += 1)
+      queue.show({ title: 'Zodiora', message: `Reminder ${i}`, placement: 'top' });
+    queue.show({ message: 'Network request failed.', placement: 'centre' });
+
+    jest.advanceTimersByTime(4 * 4600);
+    expect(shown).toEqual([
+      { title: 'Zodiora', message: 'Reminder 1', placement: 'top' },
+      { title: 'Zodiora', message: '58 more notifications came in together.', placement: 'top', merged: 58 },
+      { title: 'Zodiora', message: 'Reminder 60', placement: 'top' },
+      // A message of the app's own is never merged away.
+      { message: 'Network request failed.', placement: 'centre' },
+    ]);
+  });
+
+  it('keep two waiting as they are', () => {
+    const shown: string[] = [];
+    const queue = createToastQueue((toast) => shown.push(toast.message), 4600);
+    for (const message of ['one', 'two', 'three'])
+      queue.show({ title: 'Zodiora', message, placement: 'top' });
+    jest.advanceTimersByTime(3 * 4600);
+    expect(shown).toEqual(['one', 'two', 'three']);
+  });
+});

@@ -28,10 +28,12 @@ export const notificationScheduler: NotificationScheduler = {
     const channel = await setNotificationChannelAsync(id, { name, importance: AndroidImportance.HIGH });
     return channel?.id ?? id;
   },
-  async scheduleAt({ reminderId, title, body, channelId, timestamp }) {
+  async scheduleAt({ reminderId, title, body, channelId, timestamp, key }) {
     // The app's name rides in the data, not as the system's identifier: two reminders that share
-    // a name must not replace each other.
+    // a name must not replace each other. The key is the identifier: the library keeps a request
+    // under it and sets its alarm by it, so a second request of that key replaces the first.
     return scheduleNotificationAsync({
+      ...(key === undefined ? {} : { identifier: key }),
       content: { title, body, data: reminderTag(reminderId) },
       trigger: { type: SchedulableTriggerInputTypes.DATE, date: timestamp, channelId },
     });

@@ -77,6 +77,21 @@ describe('the device notification scheduler', () => {
     });
   });
 
+  it('gives a notification with a key that key as its identifier, under which the library replaces an earlier one', async () => {
+    // expo-notifications keeps a request under its identifier (SharedPreferencesNotificationsStore)
+    // and sets its alarm by it, so a second request of one identifier replaces the first.
+    const timestamp = new Date(2026, 2, 4, 10, 30).getTime();
+    await notificationScheduler.scheduleAt({
+      reminderId: 'notification_24',
+      title: 'Zodiora',
+      body: 'Your stars await',
+      channelId,
+      timestamp,
+      key: 'r-0123456789abcdef-1',
+    });
+    expect(post).toHaveBeenCalledWith(expect.objectContaining({ identifier: 'r-0123456789abcdef-1' }));
+  });
+
   it('makes the channel before each of several posts started side by side', async () => {
     const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await Promise.all([

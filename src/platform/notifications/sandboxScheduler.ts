@@ -30,12 +30,12 @@ function readDelivered(data: string): DeliveredNotification | null {
 export const schedulerRequestLimit = 6;
 
 export interface SandboxScheduler extends NotificationScheduler {
-  /** Forgets the channels made so far, as a new start of the app would (tests). */
+  /** Forgets the channels made so far and the requests in line, as a new start of the app would (tests). */
   forgetChannels(): void;
 }
 
 export function createSandboxScheduler(sandboxOrigin: string): SandboxScheduler {
-  const inTurn = concurrencyLimit(schedulerRequestLimit);
+  let inTurn = concurrencyLimit(schedulerRequestLimit);
   // Each channel is made once per start, however many reminders ask for it; a failed attempt is
   // forgotten, so that the next one asks again.
   const channels = new Map<string, { name: string; made: Promise<string> }>();
@@ -83,6 +83,8 @@ export function createSandboxScheduler(sandboxOrigin: string): SandboxScheduler 
     },
     forgetChannels() {
       channels.clear();
+      // A new start's requests do not wait behind those of an earlier one that never came back.
+      inTurn = concurrencyLimit(schedulerRequestLimit);
     },
     onDelivered(listener) {
       if (typeof EventSource === 'undefined') return () => undefined;

@@ -14,6 +14,11 @@ export interface TimedNotification {
   channelId: string;
   /** When to show it, in milliseconds since the epoch. */
   timestamp: number;
+  /**
+   * The notification's own name with the scheduler: one scheduled with the key of another not yet
+   * shown replaces it (its text and time), so that asking twice never shows it twice.
+   */
+  key?: string;
 }
 
 export interface DeliveredNotification {

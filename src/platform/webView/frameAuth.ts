@@ -1,3 +1,5 @@
+import { settings } from '../../base/settings';
+import { frameWorkerAddress } from './appPages';
 import type { BasicAuthAnswer, BasicAuthCredentials } from './types';
 import { credentialsFor } from './webAddress';
 
@@ -13,7 +15,6 @@ import { credentialsFor } from './webAddress';
  * The credentials stay in memory and never go into an address.
  */
 
-const workerUrl = '/web-view-auth.js';
 const messageType = 'zodiora-frame-auth';
 
 export type FrameMethod = 'GET' | 'POST';
@@ -107,11 +108,14 @@ export function expectFrameNavigation(navigation: FrameNavigation, answer: Basic
 }
 
 function register(container: ServiceWorkerContainer): Promise<boolean> {
-  return container.register(workerUrl, { scope: '/' }).then(
+  const address = frameWorkerAddress(window.location.origin, settings.serviceWebOrigin);
+  return container.register(address, { scope: '/' }).then(
     (registered) => {
-      if (registered.active) return true;
+      // A new worker (another address, a changed file) is waited for: the one it replaces may
+      // know other paths of the site.
       const worker = registered.installing ?? registered.waiting;
-      if (!worker) return false;
+      if (!worker) return registered.active !== null;
+      if (worker.state === 'activated') return true;
       return new Promise<boolean>((resolve) => {
         worker.addEventListener('statechange', () => {
           if (worker.state === 'activated') resolve(true);

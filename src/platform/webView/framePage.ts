@@ -108,24 +108,94 @@ export function followPageDepartures(
   });
 }
 
+/** The frame a link or form with this target goes to: none of the page's own means a new window. */
+function opensNewWindow(target: string, page: FramePage): boolean {
+  const name = target.trim();
+  if (name === '' || /^_(self|parent|top)$/i.test(name)) return false;
+  if (/^_blank$/i.test(name)) return true;
+  // A frame of the page's own by that name takes the load, as the page meant.
+  return ![...page.document.querySelectorAll('iframe[name], frame[name], object[name]')].some(
+    (frame) => frame.getAttribute('name') === name,
+  );
+}
+
+/** The target a link or form goes to: its own, else the page's default (a `<base target>`). */
+function targetOf(own: string | null, page: FramePage): string {
+  if (own !== null && own !== '') return own;
+  return page.document.querySelector('base[target]')?.getAttribute('target') ?? '';
+}
+
+/** The address and fields a form sends, as the browser would send them (a GET's fields in the query). */
+function formDeparture(
+  form: HTMLFormElement,
+  submitter: HTMLElement | null,
+  page: FramePage,
+): FrameDeparture {
+  const formAction = submitter?.getAttribute('formaction');
+  const action = new URL(formAction || form.getAttribute('action') || page.url, page.url);
+  const method = (
+    submitter?.getAttribute('formmethod') ||
+    form.getAttribute('method') ||
+    'get'
+  ).toLowerCase();
+  const PageFormData = (page.window as unknown as typeof globalThis).FormData;
+  const data = new PageFormData(form, submitter ?? undefined);
+  const fields: [string, string][] = [];
+  data.forEach((value: FormDataEntryValue, name: string) => {
+    if (typeof value === 'string') fields.push([name, value]);
+  });
+  if (method !== 'post') {
+    action.search = new URLSearchParams(fields).toString();
+    action.hash = '';
+    return { url: action.href, form: null };
+  }
+  return { url: action.href, form: { enctype: enctypeOf(submitter ?? form), fields } };
+}
+
 /**
- * Calls `onOpen` with the address of each new window the page asks for (a link with a target of
- * its own, `window.open`) instead of letting the browser open it: the web view decides where it goes.
+ * Calls `onOpen` with each new window the page asks for (a link or a form with a target of its
+ * own, or the page's default target; `window.open`) instead of letting the browser open it: the
+ * web view decides where it goes.
  */
-export function followNewWindows(page: FramePage, onOpen: (url: string) => void): void {
+export function followNewWindows(page: FramePage, onOpen: (departure: FrameDeparture) => void): void {
   page.document.addEventListener(
     'click',
     (event) => {
       const target = event.target as Partial<Pick<Element, 'closest'>> | null;
-      const link = target?.closest?.('a[href][target]') as HTMLAnchorElement | null | undefined;
-      if (!link || /^_(self|parent|top)$/i.test(link.target) || event.defaultPrevented) return;
+      const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null | undefined;
+      if (!link || event.defaultPrevented) return;
+      if (!opensNewWindow(targetOf(link.getAttribute('target'), page), page)) return;
       event.preventDefault();
-      onOpen(link.href);
+      onOpen({ url: link.href, form: null });
     },
     true,
   );
+  page.document.addEventListener(
+    'submit',
+    (event) => {
+      const form = event.target as HTMLFormElement | null;
+      if (!form || event.defaultPrevented || typeof form.getAttribute !== 'function') return;
+      const submitter = (event as SubmitEvent).submitter ?? null;
+      const own = submitter?.getAttribute('formtarget') || form.getAttribute('target');
+      if (!opensNewWindow(targetOf(own, page), page)) return;
+      event.preventDefault();
+      onOpen(formDeparture(form, submitter, page));
+    },
+    true,
+  );
+  // A script's own submit() fires no submit event.
+  const formType = (page.window as unknown as typeof globalThis).HTMLFormElement;
+  const submit = formType.prototype.submit;
+  formType.prototype.submit = function (this: HTMLFormElement) {
+    if (!opensNewWindow(targetOf(this.getAttribute('target'), page), page)) {
+      submit.call(this);
+      return;
+    }
+    onOpen(formDeparture(this, null, page));
+  };
   page.window.open = (url?: string | URL) => {
-    if (url !== undefined && String(url) !== '') onOpen(new URL(String(url), page.url).href);
+    if (url !== undefined && String(url) !== '')
+      onOpen({ url: new URL(String(url), page.url).href, form: null });
     return null;
   };
 }

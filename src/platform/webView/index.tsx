@@ -10,6 +10,8 @@ import {
 import { Linking, View } from 'react-native';
 
 import { logFailure } from '../../base/log';
+import { settings } from '../../base/settings';
+import { isAppOwnPage } from './appPages';
 import { canAnswerFrames, expectFrameNavigation, frameAnswersReady } from './frameAuth';
 import {
   followNewWindows,
@@ -74,10 +76,15 @@ export { credentialsFor, isLoadableAddress } from './webAddress';
 const frameAnswersTimeoutMs = 10_000;
 
 export const notAPageDescription = 'The answer is not a page';
+export const appPageDescription = "The app's own pages are not shown in a web view";
+
+// The app's page carries this mark (public/index.html).
+const appShellSelector = 'meta[name="zodiora-app-shell"]';
 
 /** Why a page the app can reach is no page to show: its HTTP status, or a body that is not HTML. */
 function answerProblem(page: FramePage): string | null {
   if (page.url === 'about:blank') return null;
+  if (page.document.querySelector(appShellSelector)) return appPageDescription;
   const [entry] = page.window.performance.getEntriesByType('navigation') as Partial<{
     responseStatus: number;
   }>[];
@@ -146,17 +153,23 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   const lastLoad = useRef<FrameDeparture | null>(null);
 
   function navigateFrame(url: string, form: FrameForm | null) {
+    const origin = appOrigin();
+    // The app's own page and files are never loaded in the frame, nor sent the site's login.
+    if (origin !== null && isAppOwnPage(url, origin, settings.serviceWebOrigin)) {
+      latest.current.onError?.({ url, description: appPageDescription });
+      latest.current.onLoadEnd?.();
+      return;
+    }
     const load = ++started.current;
     lastLoad.current = { url, form };
-    const origin = appOrigin();
-    // The worker must be running before a frame sets off for the app's origin: it answers the
-    // app's own logins there, and keeps the app itself out of the frame.
-    const ready =
-      canAnswerFrames() && origin !== null && isSameOrigin(url, origin)
-        ? frameAnswersReady(frameAnswersTimeoutMs).then((running) => {
-            if (!running) logFailure("Answering the web page's login", 'the service worker is not running');
-          })
-        : Promise.resolve();
+    // The worker must be running before the frame sets off, wherever to: it answers the app's own
+    // logins at the app's origin, and keeps the app's own pages out of the frame, also when a page
+    // elsewhere moves the frame there itself.
+    const ready = canAnswerFrames()
+      ? frameAnswersReady(frameAnswersTimeoutMs).then((running) => {
+          if (!running) logFailure('Guarding the web view', 'the service worker is not running');
+        })
+      : Promise.resolve();
     void ready.then(() => {
       if (load !== started.current) return;
       takeBackName.current?.();
@@ -247,10 +260,13 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
     navigateFrame(url, form);
   }
 
-  function openNewWindow(url: string) {
+  function openNewWindow({ url, form }: FrameDeparture) {
     const place = whereNewWindowOpens(url, latest.current.basicAuth);
-    if (place === 'webView') navigateFrame(url, null);
-    else if (place === 'systemBrowser') void Linking.openURL(url).catch(() => undefined);
+    if (place === 'webView') navigateFrame(url, form);
+    else if (place === 'systemBrowser' && form === null) void Linking.openURL(url).catch(() => undefined);
+    // A form's answer is not a page another browser can be given: it is not sent there.
+    else if (place === 'systemBrowser')
+      logFailure('Opening a new window', "a form to another site's page is not sent");
   }
 
   function watchPage(page: FramePage) {
@@ -327,8 +343,10 @@ function stopLoadTimer(timer: TimerRef) {
   timer.current = null;
 }
 
-// Orvanta's pages need scripts, forms, popups and their own origin; no page may navigate the
-// app's own window (top-level navigation is left out).
-const frameSandbox = 'allow-scripts allow-forms allow-popups allow-same-origin';
+// Orvanta's pages need scripts, forms and their own origin. No page may navigate the app's own
+// window (top-level navigation is left out), nor open a window of its own: the new windows the web
+// view sees (links, forms, window.open) go where the app's rule says, and any other, such as one
+// asked for before the web view could watch the page or from a frame inside it, opens nowhere.
+const frameSandbox = 'allow-scripts allow-forms allow-same-origin';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' } as const;
