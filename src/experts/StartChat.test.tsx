@@ -14,7 +14,7 @@ import { sandbox } from '../../jest/sandboxControl';
 import { navigationRef } from '../common/navigation/navigationRef';
 import { settings } from '../base/settings';
 import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
-import { EmbeddedWebView, frameLoadTimeoutMs } from '../platform/webView';
+import { EmbeddedWebView } from '../platform/webView';
 import { chatRefusedMessage, noChatExpertMessage } from './StartChat';
 
 const contactLive = `${settings.serviceWebOrigin}/psychic/mystic-mara`;
@@ -160,10 +160,14 @@ describe('the addresses the chat visits', () => {
     expect(currentRoute()).toBe('Home');
   });
 
-  it('shows the failure toast when a page does not load, and stays open', async () => {
+  it('shows the failure toast when a page does not load in 30 s, and stays open', async () => {
     await openChat();
     await act(async () => {
-      jest.advanceTimersByTime(frameLoadTimeoutMs);
+      jest.advanceTimersByTime(29_999);
+    });
+    expect(screen.queryByText(pageLoadFailedMessage)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
     });
     expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
     expect(currentRoute()).toBe('StartChat');

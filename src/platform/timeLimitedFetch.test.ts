@@ -2,7 +2,7 @@ import { eventually, fakeAppTimers } from '../../jest/realTime';
 import { sandbox, standInAt } from '../../jest/sandboxControl';
 import { placeAutocomplete } from './places';
 import { getJson } from './sandboxHttp';
-import { RequestTimeoutError, requestTimeLimitMs } from './timeLimitedFetch';
+import { RequestTimeoutError } from './timeLimitedFetch';
 
 /*
  * The platform twins ask their services through the same time-limited client as the screens: a
@@ -35,7 +35,8 @@ async function runOutTheClock(path: string, seen: { settled: boolean }) {
   await eventually(async () =>
     expect((await sandbox.state()).requests.some((r) => r.url.startsWith(path))).toBe(true),
   );
-  jest.advanceTimersByTime(requestTimeLimitMs - 1);
+  // Thirty seconds: not a moment before, and not a moment after.
+  jest.advanceTimersByTime(29_999);
   await new Promise((resolve) => setImmediate(resolve));
   expect(seen.settled).toBe(false);
   jest.advanceTimersByTime(1);
