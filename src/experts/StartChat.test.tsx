@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StackActions } from '@react-navigation/native';
 
@@ -44,17 +44,20 @@ const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const webView = () => screen.UNSAFE_getByType(EmbeddedWebView);
 const frameSource = () => screen.UNSAFE_root.findByType('iframe').props.src as string;
 
-/** What the web view reports, as it reports it. */
+/**
+ * A page the web view has moved to, as the device's web view reports every page. The browser's
+ * reports only pages it can reach, of the app's own origin; the browser tests walk those.
+ */
 async function report(url: string) {
   await act(async () => {
     webView().props.onNavigationStateChange?.({ url, loading: false });
   });
 }
 
+/** The frame's page has loaded: the browser web view hears it as the frame's load event. */
 async function completeLoad() {
   await act(async () => {
-    webView().props.onLoad?.('page');
-    webView().props.onLoadEnd?.();
+    fireEvent(screen.UNSAFE_root.findByType('iframe'), 'load');
   });
 }
 
