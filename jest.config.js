@@ -1,4 +1,7 @@
-// Three projects: the app and the device twins under jest-expo, and the sandbox server as plain Node code.
+// Four projects: the app (in two time zones) and the device twins under jest-expo, and the sandbox server as plain Node code.
+const fs = require('fs');
+const path = require('path');
+
 const expoPreset = require('jest-expo/jest-preset');
 
 const esmPackages = 'htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities';
@@ -43,15 +46,20 @@ const dateRuleTests = [
   'src/chinesezodiac/chineseZodiacEntry.test.ts',
   'src/chinesezodiac/chineseZodiacResult.test.ts',
   'src/chinesezodiac/chineseZodiacScreens.test.tsx',
-  'src/common/DateInput.test.tsx',
-  'src/common/TimeInput.test.tsx',
-  'src/common/PromoPopup.test.tsx',
-  'src/common/notifications.test.ts',
-  'src/common/popupDetails.test.ts',
-  'src/common/profileEntry.test.ts',
-  'src/common/userProfile.test.ts',
-  'src/horoscope/horoscopeSources.test.ts',
+  'src/common/pickers/DateInput/DateInput.test.tsx',
+  'src/common/pickers/TimeInput/TimeInput.test.tsx',
+  'src/common/profile/profileEntry.test.ts',
+  'src/common/profile/userProfile.test.ts',
+  'src/common/ui/PromoPopup.test.tsx',
+  'src/common/ui/popupDetails.test.ts',
+  'src/horoscope/horoscopeAnswer.test.ts',
+  'src/onboarding/notifications.test.ts',
 ];
+// A file that moved would otherwise drop out of the second zone unseen.
+for (const file of dateRuleTests) {
+  if (!fs.existsSync(path.join(path.dirname(require.resolve('./jest.config.js')), file)))
+    throw new Error(`jest.config.js: no test file ${file}`);
+}
 
 const app = {
   displayName: 'app',

@@ -81,10 +81,10 @@ async function answeredReviews(expertId: number): Promise<string[][]> {
  */
 function drawnReviews(): string[][] {
   let profile = screen.getByRole('heading', { name: 'Reviews' }).parent;
-  while (profile && profile.type !== 'RCTScrollView') profile = profile.parent;
+  while (profile && String(profile.type) !== 'RCTScrollView') profile = profile.parent;
   if (!profile) throw new Error('The reviews are not in the profile');
   const texts = profile
-    .findAll((node) => node.type === 'Text' && node.parent?.type !== 'Text')
+    .findAll((node) => String(node.type) === 'Text' && String(node.parent?.type) !== 'Text')
     .map((node) => [node.props.children].flat().join(''))
     // The star is a glyph of the icon font.
     .filter((text) => !/^[\uE000-\uF8FF]$/.test(text));
