@@ -5,7 +5,7 @@
  */
 
 /** How long any request of the app may take, answer and body, before it counts as failed. */
-export const requestTimeLimitMs = 30_000;
+const requestTimeLimitMs = 30_000;
 
 export class RequestTimeoutError extends Error {
   constructor(url: string) {

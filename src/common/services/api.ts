@@ -2,12 +2,7 @@ import { base64Encode } from './base64';
 import { settings, type ServiceCredentials } from '../../base/settings';
 import { fetchText } from '../../platform/timeLimitedFetch';
 
-export {
-  fetchText,
-  RequestTimeoutError,
-  requestTimeLimitMs,
-  type TextAnswer,
-} from '../../platform/timeLimitedFetch';
+export { fetchText, RequestTimeoutError, type TextAnswer } from '../../platform/timeLimitedFetch';
 
 export function basicAuthorization({ username, password }: ServiceCredentials): string {
   return `Basic ${base64Encode(`${username}:${password}`)}`;
