@@ -42,6 +42,30 @@ describe('the name and date checks', () => {
       none ? 'Please enter your date of birth.' : undefined,
     );
   });
+
+  // The local day decides, on both sides of midnight on New Year's Eve.
+  it.each([
+    [
+      "late on New Year's Eve, just after midnight on New Year's Day",
+      new Date(2025, 11, 31, 23, 50),
+      new Date(2026, 0, 1, 0, 10),
+      false,
+    ],
+    [
+      'just after midnight, late the same day',
+      new Date(2025, 11, 31, 0, 10),
+      new Date(2025, 11, 31, 23, 50),
+      true,
+    ],
+    [
+      "just after midnight on New Year's Day, late on New Year's Eve",
+      new Date(2026, 0, 1, 0, 10),
+      new Date(2025, 11, 31, 23, 50),
+      true,
+    ],
+  ])('count a birth %s (the clock) as no date of birth: %p', (_, date, clock, none) => {
+    expect(isNoDateOfBirth(date, clock)).toBe(none);
+  });
 });
 
 describe('the profile screen’s start', () => {
