@@ -6,18 +6,13 @@ import {
   settingsForPage,
   settingsFromEnvironment,
   type AppSettings,
-} from '../../config/settings';
-import { logFailure } from './log';
+} from '../../../config/settings';
+import { logFailure } from '../log';
+import type { LoadedSettings } from './types';
 import { unusableSettings } from './unusableSettings';
 
-export type { AppSettings, ServiceCredentials } from '../../config/settings';
-export { standInOrigin, type StandInWithOwnHost } from '../../config/standIns';
-
-interface LoadedSettings {
-  settings: AppSettings;
-  /** What is wrong with the build's settings, naming the setting; null when they are sound. */
-  problem: string | null;
-}
+export type { AppSettings, ServiceCredentials } from './types';
+export { standInOrigin, type StandInWithOwnHost } from '../../../config/standIns';
 
 function describeProblem(error: unknown): string {
   return error instanceof SettingError ? error.message : 'The build settings cannot be read';

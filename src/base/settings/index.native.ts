@@ -1,20 +1,15 @@
 import Constants from 'expo-constants';
 
-import type { AppSettings, ServiceCredentials } from '../../config/settings';
-import { isRecord } from './isRecord';
-import { logFailure } from './log';
+import type { AppSettings, ServiceCredentials } from '../../../config/settings';
+import { isRecord } from '../isRecord';
+import { logFailure } from '../log';
+import type { LoadedSettings } from './types';
 import { unusableSettings } from './unusableSettings';
 
-export type { AppSettings, ServiceCredentials } from '../../config/settings';
+export type { AppSettings, ServiceCredentials } from './types';
 
 // The device build reads the settings that the build checked and embedded in the app; it carries
 // none of the sandbox's defaults, so a device never falls back to them.
-
-interface LoadedSettings {
-  settings: AppSettings;
-  /** What is wrong with the build's settings, naming the setting; null when they are sound. */
-  problem: string | null;
-}
 
 function isCredentials(value: unknown): value is ServiceCredentials {
   return (

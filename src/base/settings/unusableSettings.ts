@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../config/settings';
+import type { AppSettings } from '../../../config/settings';
 
 // Where a build's settings are unusable, every address points at a name that never resolves and
 // the credentials are empty, so nothing (least of all the sandbox's test account) is used.

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../base/settings';
-import { navigationRef } from '../common/navigation/navigationRef';
+import { settings } from '../../base/settings';
+import { navigationRef } from '../../common/navigation/navigationRef';
+import type { ExposeNavigationToSandboxPage } from './types';
 
 function isLocal(origin: string): boolean {
   try {
@@ -13,11 +14,10 @@ function isLocal(origin: string): boolean {
 }
 
 /**
- * A browser build that talks to the local sandbox hands its navigation container to the page as
- * `zodioraNavigation`, so that browser tests and benchmarks can open a screen that no menu leads to
- * yet. Builds for real endpoints never expose it.
+ * A browser build that talks to the local sandbox hands its navigation container to the page.
+ * Builds for real endpoints never expose it.
  */
-export function exposeNavigationToSandboxPage(): void {
+export const exposeNavigationToSandboxPage: ExposeNavigationToSandboxPage = () => {
   if (Platform.OS !== 'web' || !isLocal(settings.expertApiOrigin) || !isLocal(settings.sandboxOrigin)) return;
   Object.assign(globalThis, { zodioraNavigation: navigationRef });
-}
+};

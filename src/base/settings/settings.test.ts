@@ -1,5 +1,5 @@
-import { settingsFromEnvironment } from '../../config/settings';
-import { loadSettings } from './settings';
+import { settingsFromEnvironment } from '../../../config/settings';
+import { loadSettings } from '.';
 
 describe('the settings the app runs with', () => {
   const quiet = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
-import type { AppSettings } from './settings';
-import { loadDeviceSettings, settings, settingsProblem } from './settings';
+import type { AppSettings } from '.';
+import { loadDeviceSettings, settings, settingsProblem } from '.';
 
 // The record the build embeds in the app, as expo-constants hands it over on a phone. Made inside
 // the factory: it runs before this file's own lines, when the settings module is first loaded.
