@@ -8,7 +8,11 @@ const { projects } = require('./jest.config');
 const app = projects.find((project) => project.displayName === 'app');
 if (!app) throw new Error('jest.config.js has no project named app');
 
+// `npm run test:mutation -- <files> --tests=<test files>` keeps the run to those tests.
+const chosenTests = (process.env.ZODIORA_MUTATION_TESTS ?? '').split(',').filter((file) => file !== '');
+
 module.exports = {
   ...app,
   testEnvironment: require.resolve('./jest/sandboxEnvironment.js'),
+  ...(chosenTests.length > 0 ? { testMatch: chosenTests.map((file) => `<rootDir>/${file}`) } : {}),
 };

@@ -1,17 +1,24 @@
 /**
- * `npm run test:mutation -- <file> [<file> ...] [stryker options]`: plants Stryker's faults in the
- * named source files, runs the jest tests that import them, and prints the faults no test caught.
- * A tool for the engineer at work on those files, not a check of the project: nothing runs it on
- * its own.
+ * `npm run test:mutation -- <file> [<file> ...] [--tests=<test file>,...] [stryker options]`: plants
+ * Stryker's faults in the named source files, runs the jest tests that import them (or only the
+ * test files named by `--tests`, for a file that every screen imports), and prints the faults no
+ * test caught. A tool for the engineer at work on those files, not a check of the project: nothing
+ * runs it on its own.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+const testsOption = '--tests=';
 const args = process.argv.slice(2);
 const files = args.filter((arg) => !arg.startsWith('-'));
-const options = args.filter((arg) => arg.startsWith('-'));
+const testFiles = args
+  .filter((arg) => arg.startsWith(testsOption))
+  .flatMap((arg) => arg.slice(testsOption.length).split(','))
+  .filter((file) => file !== '');
+const options = args.filter((arg) => arg.startsWith('-') && !arg.startsWith(testsOption));
 
-const usage = 'Usage: npm run test:mutation -- src/some/file.ts [more files] [--concurrency 2]';
+const usage =
+  'Usage: npm run test:mutation -- src/some/file.ts [more files] [--tests=src/some/file.test.ts,...] [--concurrency 2]';
 
 function fail(message: string): never {
   console.error(`${message}\n${usage}`);
@@ -29,11 +36,17 @@ if (deviceTwins.length > 0) {
 }
 const tests = files.filter((file) => /\.test\.tsx?$/.test(file));
 if (tests.length > 0) fail(`Name the source files, not their tests: ${tests.join(', ')}`);
+const missingTests = testFiles.filter((file) => !existsSync(file));
+if (missingTests.length > 0) fail(`No such test file: ${missingTests.join(', ')}`);
 
 // Stryker reads `--mutate` as a comma-separated list; an option given twice keeps the last one.
 const result = spawnSync(
   'npx',
   ['stryker', 'run', 'stryker.config.mjs', '--mutate', files.join(','), ...options],
-  { stdio: 'inherit' },
+  {
+    stdio: 'inherit',
+    // Read by jest.mutation.config.js.
+    env: { ...process.env, ZODIORA_MUTATION_TESTS: testFiles.join(',') },
+  },
 );
 process.exit(result.status ?? 1);
