@@ -10,12 +10,14 @@ import { existsSync } from 'node:fs';
 
 const testsOption = '--tests=';
 const args = process.argv.slice(2);
-const files = args.filter((arg) => !arg.startsWith('-'));
+// The source files are the arguments that name one; the others (and their values) are Stryker's.
+const isSourceFile = (arg: string) => !arg.startsWith('-') && /\.tsx?$/.test(arg);
+const files = args.filter(isSourceFile);
 const testFiles = args
   .filter((arg) => arg.startsWith(testsOption))
   .flatMap((arg) => arg.slice(testsOption.length).split(','))
   .filter((file) => file !== '');
-const options = args.filter((arg) => arg.startsWith('-') && !arg.startsWith(testsOption));
+const options = args.filter((arg) => !isSourceFile(arg) && !arg.startsWith(testsOption));
 
 const usage =
   'Usage: npm run test:mutation -- src/some/file.ts [more files] [--tests=src/some/file.test.ts,...] [--concurrency 2]';
