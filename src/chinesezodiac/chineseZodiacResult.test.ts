@@ -39,6 +39,22 @@ describe('the Chinese-zodiac result', () => {
     ).toEqual(['*****', '***..', '*....', '**...']);
   });
 
+  it('names no one in the result of a profile without a name', () => {
+    expect(chineseZodiacResult({ chineseZodiacSign: 'Rat' }).userName).toBe('');
+  });
+
+  it('shows nothing in the empty result: no sign, numbers or colours, no star in any rating', () => {
+    expect(emptyChineseZodiacDetails).toEqual({
+      sign: '',
+      lucky_numbers: '',
+      lucky_colors: '',
+      Work: 0,
+      Wealth: 0,
+      Love: 0,
+      Health: 0,
+    });
+  });
+
   it('shows the colours of Tiger on two lines', () => {
     expect(chineseZodiacResult({ chineseZodiacSign: 'Tiger' }).details.lucky_colors.split('\n')).toEqual([
       'blue, grey, white, ',

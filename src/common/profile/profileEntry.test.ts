@@ -1,5 +1,11 @@
 import { newHoroscopeProfile } from './userProfile';
-import { checkEntryInput, horoscopeEntryStart, isNoDateOfBirth, withHoroscopeSigns } from './profileEntry';
+import {
+  checkEntryInput,
+  dateOfBirthBounds,
+  horoscopeEntryStart,
+  isNoDateOfBirth,
+  withHoroscopeSigns,
+} from './profileEntry';
 
 const now = new Date(2025, 5, 15, 10, 30);
 
@@ -24,6 +30,7 @@ describe('the name and date checks', () => {
     ['the same day a year earlier', new Date(2024, 5, 15, 10, 30)],
     ['yesterday', new Date(2025, 5, 14, 23, 59)],
     ['the same day of another month', new Date(2025, 4, 15)],
+    ['a later day of the month before', new Date(2025, 4, 20)],
     ['the same weekday a week earlier', new Date(2025, 5, 8, 10, 30)],
   ])('pass %s', (_, date) => {
     expect(checkEntryInput(' Ann ', date, now)).toBeNull();
@@ -139,5 +146,11 @@ describe('the profile the profile screen stores', () => {
     const start = horoscopeEntryStart({ userName: 'Ann', dob: new Date(2003, 6, 23).toISOString() }, now);
     const profile = withHoroscopeSigns(start.user, start.userName, start.date);
     expect([profile.zodiacSign, profile.chineseZodiacSign]).toEqual(['Leo', 'Goat']);
+  });
+});
+
+describe('the date of birth field', () => {
+  it('offers the days from 1 January 1900 to today', () => {
+    expect(dateOfBirthBounds(now)).toEqual({ earliest: new Date(1900, 0, 1), latest: now });
   });
 });

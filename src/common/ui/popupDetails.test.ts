@@ -103,6 +103,28 @@ describe('reading "popup_details"', () => {
     });
   });
 
+  it('reads a picture or page address that is not a text as none', () => {
+    expect(
+      readPopupDetails(setting({ imageUrl: 5, redirectTo: ['http://shop.test'] })).details,
+    ).toMatchObject({
+      imageUrl: '',
+      redirectTo: '',
+    });
+  });
+
+  it('names the failure of a stored value that is not a text', () => {
+    expect(readPopupDetails(42)).toMatchObject({
+      details: { showPopup: false },
+      failure: 'the setting is not a JSON text',
+    });
+  });
+
+  it('gives no failure beside a description it could read', () => {
+    expect(duePopup(setting({}), null, at(10, 15, 30))).toStrictEqual({
+      popup: expect.objectContaining({ showPopup: true }),
+    });
+  });
+
   it.each([null, undefined])('gives no description when nothing is stored (%p)', (stored) => {
     expect(readPopupDetails(stored)).toEqual({ details: null });
   });

@@ -97,6 +97,13 @@ describe('local calendar days', () => {
     expect(withLocalDay(new Date(2025, 0, 1, 0, 10), '2024-12-31')).toEqual(new Date(2024, 11, 31, 0, 10));
   });
 
+  it.each(['2024-02-31', '2024-13-05', '2024-02-10x', 'x2024-02-10', '2024-2-10'])(
+    'reads %p as no day',
+    (text) => {
+      expect(withLocalDay(start, text)).toBeNull();
+    },
+  );
+
   it('reads a "YYYY-MM-DD" text as the local day', () => {
     expect(withLocalDay(start, '2024-02-29')).toEqual(new Date(2024, 1, 29, 8, 30));
     expect(withLocalDay(start, '2023-02-29')).toBeNull();

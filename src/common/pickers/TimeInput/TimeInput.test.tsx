@@ -41,6 +41,17 @@ describe('the browser time input', () => {
 });
 
 describe('local times of day', () => {
+  it.each(['08:60', '24:00', '08:30x', 'x08:30', '08:30:00.x', '8:30'])(
+    'reads %p as no time of day',
+    (text) => {
+      expect(withLocalTime(start, text)).toBeNull();
+    },
+  );
+
+  it('takes a time with seconds and their fraction, dropping both', () => {
+    expect(withLocalTime(start, '23:59:30.125')).toEqual(new Date(1990, 4, 12, 23, 59, 0, 0));
+  });
+
   it.each([
     ["a minute before New Year's Day", new Date(2024, 11, 31, 23, 59), '23:59'],
     ["a minute into New Year's Day", new Date(2025, 0, 1, 0, 1), '00:01'],
