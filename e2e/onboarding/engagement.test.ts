@@ -275,7 +275,7 @@ test.describe('push messages', () => {
     );
     expect(lists.at(-1)?.url).toContain('utm_campaign=spring_sale&promo=SPRING20');
 
-    await sendPush({ delivery: 'background', data: { redirect_to: 'horoscope' } });
+    await sendPush({ delivery: 'background', priority: 'high', data: { redirect_to: 'horoscope' } });
     await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible();
     expect(await currentRoute(page)).toBe('Horoscope_daily');
 
@@ -315,7 +315,7 @@ test.describe('push messages', () => {
       { delivery: 'foreground', data: { redirect_to: 'psychic_grid' } },
       { delivery: 'foreground', data: { type: 'promo', banid: '17', rate: '20' } },
       { delivery: 'foreground', data: { redirect_to: 'home' } },
-      { delivery: 'background', data: { redirect_to: 'home' } },
+      { delivery: 'background', priority: 'high', data: { redirect_to: 'home' } },
       { delivery: 'foreground', data: 'redirect_to=horoscope' },
       { delivery: 'foreground', data: { redirect_to: ['horoscope'], promo_url: { href: 'x' }, type: null } },
       { delivery: 'tapped', notificationId: 'notification_24', data: [1, 2] },

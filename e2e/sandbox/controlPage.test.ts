@@ -52,3 +52,53 @@ test('the control page makes a stand-in fail, and resets only once the person ag
   await expect(page.getByText('Everything was reset.')).toBeVisible();
   expect((await sandbox.state()).appStore.failure).toEqual({ mode: 'none' });
 });
+
+test('every section of the control page draws the state, with no error on the page', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto('/_sandbox/');
+  await expect(page.getByText('Live', { exact: true })).toBeVisible();
+
+  // One thing from each section's own drawing of the state.
+  await expect(page.locator('#appStore-current')).toHaveText('1.0.0');
+  await expect(page.locator('#analytics-count')).toHaveText('0');
+  await expect(page.locator('#scheduler-listeners')).toHaveText(/not listening/);
+  await expect(page.locator('#remoteConfig-parameters')).toContainText('popup_details');
+  await expect(page.locator('#fileStore-json')).toHaveText(/^The text is (not )?JSON/);
+  await expect(page.locator('#pushMessaging-preset option')).not.toHaveCount(0);
+  await expect(page.locator('#experts-mode')).toHaveText('Category 1 serves the usual experts.');
+  await expect(page.locator('#predictions-kind')).toHaveText('the generated file');
+  await expect(page.locator('#dailyHoroscope-latest')).toHaveText('none');
+  await expect(page.locator('#chartService-answer')).toHaveValue('chart');
+  await expect(page.locator('#places-key')).not.toHaveValue('');
+  await expect(page.locator('#orvantaSite-count')).toHaveText('0');
+  await expect(page.locator('#helpCentre-views')).toHaveText('0');
+  // A change reaches the page as only the part that changed.
+  await sandbox.control('appStore', 'PUT /', { body: { latestVersion: '1.4.0' } });
+  await expect(page.locator('#appStore-offer')).toHaveText('the app is offered an update');
+  expect(errors).toEqual([]);
+});
+
+test('the control page says a normal-priority data message to an app in the background is dropped', async ({
+  page,
+}) => {
+  await page.goto('/_sandbox/');
+  await expect(page.getByText('Live', { exact: true })).toBeVisible();
+  const push = page.getByRole('region', { name: 'Push messaging' });
+  await push.getByLabel('Delivered as').selectOption('background');
+  await push.getByLabel('Priority').selectOption('normal');
+  await push.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText(/^Dropped, as a phone would/)).toBeVisible();
+  await expect(push.getByRole('cell', { name: 'dropped (normal priority)' })).toBeVisible();
+
+  await push.getByLabel('Priority').selectOption('high');
+  await push.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Sent to 0 running copies of the app.')).toBeVisible();
+  expect((await sandbox.state()).pushMessaging.messages.map((m) => [m.priority, m.dropped])).toEqual([
+    ['normal', true],
+    ['high', false],
+  ]);
+});

@@ -10,7 +10,7 @@ function pageAt(host: 'app' | 'second' | undefined, prefix: string): ServiceFact
   return () => ({
     prefixes: [prefix],
     ...(host ? { host } : {}),
-    page: { title: prefix, html: '', script: 'return function () {};' },
+    page: { title: prefix, html: '' },
     routes(router) {
       router.get(`${prefix}/page`, ({ res }) => sendJson(res, 200, { at: prefix }));
     },

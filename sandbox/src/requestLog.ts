@@ -5,7 +5,10 @@ export interface LoggedRequest {
   method: string;
   /** The Host header as sent, port included: tests prove with it where credentials went. */
   host: string;
-  /** The state key of the stand-in the request was for. */
+  /**
+   * The state key of the stand-in the request was for; "app" for the app's page, its build files
+   * and the service worker; "controlPage" for the control page.
+   */
   service: string;
   /** Path and query as the client sent them, with the value of an access token masked. */
   url: string;

@@ -57,10 +57,6 @@ describe('request log', () => {
     await rawRequest(sandbox.at('appStore'), '/store/api/apps/com.zodiora.app/version', {
       headers: { Host: `localhost:${new URL(sandbox.url).port}` },
     });
-    // Not service requests: static files and the control API stay out of the log.
-    await fetch(`${sandbox.url}/assets/app.js`);
-    await fetch(`${sandbox.url}/_sandbox/api/state`);
-
     const res = await fetch(`${sandbox.url}/_sandbox/api/state`);
     const text = await res.text();
     const { port } = new URL(sandbox.url);
@@ -91,6 +87,55 @@ describe('request log', () => {
       },
     ]);
     expect(text).not.toMatch(/secret/i);
+  });
+
+  it('records the app, its files, the worker and the control page too, but not the control API unless it refuses', async () => {
+    const webRoot = await makeWebRoot();
+    const own = await startSandbox({ port: 0, webRoot, quiet: true });
+    try {
+      const { host } = new URL(own.url);
+      const credentials = { Authorization: 'Basic c2VjcmV0' };
+      const asked: [string, Record<string, string>][] = [
+        ['/', credentials],
+        ['/index.html', {}],
+        ['/_expo/static/js/web/entry-0123456789abcdef.js?token=s3cret', credentials],
+        ['/web-view-auth.js', credentials],
+        ['/no-such-file.png', {}],
+        ['/_sandbox/', credentials],
+        ['/_sandbox/api/state', credentials],
+      ];
+      for (const [path, headers] of asked)
+        await (await fetch(`${own.url}${path}`, { headers })).arrayBuffer();
+      // One the control API's guard refuses: sent from another origin's page.
+      const refused = await fetch(`${own.url}/_sandbox/api/state`, {
+        headers: { ...credentials, Origin: 'http://localhost:1' },
+      });
+      expect(refused.status).toBe(403);
+      const text = await (await fetch(`${own.url}/_sandbox/api/state`)).text();
+
+      expect(JSON.parse(text).requests).toEqual(
+        [
+          ['app', '/', true],
+          ['app', '/index.html', false],
+          ['app', '/_expo/static/js/web/entry-0123456789abcdef.js?token=[hidden]', true],
+          ['app', '/web-view-auth.js', true],
+          ['app', '/no-such-file.png', false],
+          ['controlPage', '/_sandbox/', true],
+          ['controlPage', '/_sandbox/api/state', true],
+        ].map(([service, url, authorization]) => ({
+          at: expect.any(String),
+          method: 'GET',
+          host,
+          service,
+          url,
+          authorization,
+        })),
+      );
+      expect(text).not.toMatch(/s3cret|c2VjcmV0/);
+    } finally {
+      await own.close();
+      await removeWebRoot(webRoot);
+    }
   });
 
   it('logs refused and unknown service requests as well', async () => {
@@ -176,17 +221,19 @@ describe('control API', () => {
     expect(await res.json()).toEqual({ error: expect.any(String) });
   });
 
-  it('streams the whole state at once and again after each change', async () => {
+  it('streams the whole state at once, then only the parts that changed', async () => {
     const reader = await SseReader.open(sandbox.url, '/_sandbox/api/events');
     try {
       expect(reader.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
-      expect(await reader.next('state')).toMatchObject({ data: { analytics: { events: [] } } });
+      expect(await reader.next('state')).toMatchObject({
+        data: { analytics: { events: [] }, appStore: { latestVersion: '1.0.0' }, requests: [] },
+      });
 
       await send(sandbox.at('analytics'), 'POST', '/analytics/events', { name: 'chart_open' });
-      const update = await reader.next('state');
-      expect(update.data).toMatchObject({
-        analytics: { events: [{ name: 'chart_open' }] },
-        requests: [{ url: '/analytics/events' }],
+      const update = await reader.next('change');
+      expect(update.data).toEqual({
+        analytics: { events: [expect.objectContaining({ name: 'chart_open' })], failure: { mode: 'none' } },
+        requests: [expect.objectContaining({ url: '/analytics/events' })],
       });
     } finally {
       await reader.close();
@@ -212,7 +259,7 @@ describe('control page', () => {
       expect(html).toContain(`<h2 id="${key}-heading">`);
       expect(html).toContain(`<select id="${key}-failure-mode">`);
     }
-    expect(html).toMatch(/confirm\('Reset everything\?/);
+    expect(html).toMatch(/confirm\(\s*["']Reset everything\?/);
   });
 
   it('is self-contained, labels every control and never writes data as markup', async () => {

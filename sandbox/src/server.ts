@@ -5,7 +5,7 @@ import { URLSearchParams } from 'node:url';
 
 import { standInHosts } from '../../config/standIns';
 
-import { registerControlApi, type RunningService } from './control/api';
+import { CONTROL_API, registerControlApi, type RunningService } from './control/api';
 import { StateFeed } from './control/feed';
 import { checkControlRequest } from './control/guard';
 import { renderControlPage } from './control/page';
@@ -45,7 +45,15 @@ export type ServiceStates = { [K in ServiceKey]: ServiceStateOf<K> & { failure: 
 
 export type SandboxState = ServiceStates & { requests: LoggedRequest[] };
 
+// The request log's key in the state.
+const REQUESTS = 'requests';
+
 export const DEFAULT_PORT = 8090;
+
+/** The request log's name for the app's page, its build files and the service worker. */
+export const APP_FILES = 'app';
+/** The request log's name for the control page itself (not its API). */
+export const CONTROL_PAGE = 'controlPage';
 
 // The app is served from another port during development, so every service endpoint allows any origin.
 const CORS_HEADERS: Record<string, string> = {
@@ -104,26 +112,30 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return role === undefined ? at !== null : at === role;
   };
 
-  const feed: StateFeed<SandboxState> = new StateFeed(() => state());
-  const ctx: ServiceContext = { changed: () => feed.changed(), warn };
-  const log = new RequestLog(() => feed.changed());
+  const feed: StateFeed<SandboxState> = new StateFeed((parts) => state(parts));
+  const log = new RequestLog(() => feed.changed(REQUESTS));
   const factories: [string, ServiceFactory][] = Object.entries(options.services ?? serviceRegistry);
-  const entries: ServiceEntry[] = factories.map(([key, create]) => ({
-    key,
-    service: create(ctx),
-    failure: NO_FAILURE,
-    router: new Router(),
-  }));
+  const entries: ServiceEntry[] = factories.map(([key, create]) => {
+    // Each stand-in says only that its own part changed: the control page is sent that part alone.
+    const ctx: ServiceContext = { changed: () => feed.changed(key), warn };
+    return { key, service: create(ctx), failure: NO_FAILURE, router: new Router() };
+  });
   for (const entry of entries) entry.service.routes(appRoutesFor(entry));
 
-  function state(): SandboxState {
-    const parts = entries.map(({ key, service, failure }) => {
-      const snapshot = service.snapshot();
-      const part = typeof snapshot === 'object' && snapshot !== null ? snapshot : {};
-      return [key, { ...part, failure: { ...failure } }];
-    });
+  function state(): SandboxState;
+  function state(only: ReadonlySet<string> | undefined): Partial<SandboxState>;
+  function state(only?: ReadonlySet<string>): Partial<SandboxState> {
+    const wanted = (key: string): boolean => only === undefined || only.has(key);
+    const parts = entries
+      .filter(({ key }) => wanted(key))
+      .map(({ key, service, failure }) => {
+        const snapshot = service.snapshot();
+        const part = typeof snapshot === 'object' && snapshot !== null ? snapshot : {};
+        return [key, { ...part, failure: { ...failure } }];
+      });
     // Built from the registry, so its keys and parts are the ones ServiceStates names.
-    return { ...(Object.fromEntries(parts) as ServiceStates), requests: log.entries() };
+    const services = Object.fromEntries(parts) as Partial<ServiceStates>;
+    return wanted(REQUESTS) ? { ...services, requests: log.entries() } : services;
   }
 
   function resetAll(): void {
@@ -135,7 +147,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   const controlRouter = new Router();
-  registerControlApi(controlRouter, { services: entries, feed, state, reset: resetAll });
+  registerControlApi(controlRouter, { services: entries, feed, state: () => state(), reset: resetAll });
   const controlPageSections = entries.map(({ key, service }) => ({ key, section: service.page }));
 
   function sendError(res: ServerResponse, error: unknown): void {
@@ -179,6 +191,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const method = req.method ?? 'GET';
     const rawUrl = req.url ?? '/';
     if (!rawUrl.startsWith('/')) {
+      log.record(req, APP_FILES);
       sendText(res, 400, 'Expected a path starting with "/".');
       return;
     }
@@ -187,10 +200,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const query = new URLSearchParams(queryStart === -1 ? '' : rawUrl.slice(queryStart + 1));
 
     if (underPrefix(pathname, '/_sandbox')) {
+      // The control API is how tests and the control page read the log: logging it would make every
+      // reading change what it reads. Every other request is logged, whoever sends it, and so is a
+      // request to the control API that its guard refuses: it was none of theirs.
+      const api = underPrefix(pathname, CONTROL_API);
+      if (!api) log.record(req, CONTROL_PAGE);
       res.setHeader('Cache-Control', 'no-store');
       try {
         checkControlRequest(req, `${appHostname}:${port}`, controlAddress);
       } catch (error) {
+        if (api) log.record(req, CONTROL_PAGE);
         sendError(res, error);
         return;
       }
@@ -199,7 +218,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           sendText(res, 405, `${method} is not allowed here.`, { Allow: 'GET, HEAD' });
           return;
         }
-        const page = renderControlPage(controlPageSections);
+        const page = await renderControlPage(controlPageSections);
         sendHtml(res, 200, page.html, { 'Content-Security-Policy': page.contentSecurityPolicy });
         return;
       }
@@ -229,6 +248,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
 
+    log.record(req, APP_FILES);
     if (method === 'GET' || method === 'HEAD') {
       if (roleOf(req) === null) {
         sendJson(res, 404, { error: `nothing is served at ${pathname} on ${hostnameOf(req)}` });

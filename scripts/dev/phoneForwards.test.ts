@@ -1,7 +1,7 @@
 import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { worldCityIndex } from '../../sandbox/src/geo/cityIndex';
+import { worldCities } from '../../sandbox/src/geo/worldCities';
 import { startSandbox, type Sandbox } from '../../sandbox/src/server';
 import { forwardPort, startForward } from './phoneForwards';
 
@@ -14,7 +14,7 @@ describe('a forward for a phone', () => {
   });
   // The world's city list is read once, before the tests that ask for places: reading it takes a
   // second or two, more on a loaded machine, and is no part of what they check.
-  beforeAll(() => void worldCityIndex(), 30_000);
+  beforeAll(() => worldCities().ready(), 30_000);
   afterEach(() => new Promise<void>((done) => (forward ? forward.close(() => done()) : done())));
   afterAll(() => sandbox.close());
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -9,6 +9,8 @@ import { IconButton } from '../common/ui/IconButton';
 import { retrieveItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
 import { colors } from '../common/ui/theme';
+import { readUserProfile } from '../common/profile/userProfile';
+import { keptChartOf } from './birthChartData';
 import { storedImageUrl } from './birthChartResult';
 import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
 
@@ -22,16 +24,24 @@ type Props = NativeStackScreenProps<BirthChartStackParamList, 'ChartViewer'>;
 export function ChartViewer({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const [imageUrl, setImageUrl] = useState<string | null>(null);
+  // The kept picture of this chart, when the chart service cannot give it now.
+  const [keptPicture, setKeptPicture] = useState<string | null>(null);
+  const live = useRef(true);
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
     void retrieveItem(StoreKeys.imageUrl).then((stored) => {
-      if (live) setImageUrl(storedImageUrl(stored));
+      if (live.current) setImageUrl(storedImageUrl(stored));
     });
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
+
+  const showKeptPicture = async () => {
+    const kept = await keptChartOf(readUserProfile(await retrieveItem(StoreKeys.user)));
+    if (live.current && kept !== null && kept.address === imageUrl) setKeptPicture(kept.picture);
+  };
 
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
@@ -78,7 +88,8 @@ export function ChartViewer({ navigation }: Props) {
         <View style={styles.stage} collapsable={false}>
           {imageUrl !== null ? (
             <Animated.Image
-              source={{ uri: imageUrl }}
+              source={{ uri: keptPicture ?? imageUrl }}
+              onError={() => void showKeptPicture()}
               resizeMode="contain"
               style={[styles.picture, zoomed]}
               role="img"

@@ -56,7 +56,12 @@ async function listen(): Promise<void> {
 type Delivery = 'foreground' | 'background' | 'tapped';
 
 async function send(delivery: Delivery, data: object, notificationId?: string): Promise<void> {
-  const body = notificationId === undefined ? { delivery, data } : { delivery, data, notificationId };
+  // A data message reaches an app in the background only at high priority, as on Android.
+  const priority = delivery === 'background' ? ('high' as const) : ('normal' as const);
+  const body =
+    notificationId === undefined
+      ? { delivery, priority, data }
+      : { delivery, priority, data, notificationId };
   const sent = await sandbox.control('pushMessaging', 'POST /messages', { body });
   expect(sent.deliveredTo).toBe(1);
 }

@@ -3,7 +3,7 @@
  * their glyphs, the ascendant at the left as in western charts, the midheaven, and the sun, moon
  * and planets at their longitudes with their glyphs and degrees in their signs.
  */
-import { Resvg } from '@resvg/resvg-js';
+import { renderAsync } from '@resvg/resvg-js';
 
 import { escapeHtml } from '../http';
 import { SIGN_GLYPHS, SIGN_NAMES, type ChartPosition, type NatalChart } from './natalChart';
@@ -155,10 +155,10 @@ export function chartSvg(chart: NatalChart, caption: ChartCaption): string {
 // The font ships with the sandbox's packages, so that the glyphs look the same on every machine.
 const fontFile = require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans.ttf');
 
-/** The chart wheel as a PNG picture. */
-export function chartPng(chart: NatalChart, caption: ChartCaption): Buffer {
-  const resvg = new Resvg(chartSvg(chart, caption), {
+/** The chart wheel as a PNG picture, drawn off the main thread: the sandbox answers others meanwhile. */
+export async function chartPng(chart: NatalChart, caption: ChartCaption): Promise<Buffer> {
+  const picture = await renderAsync(chartSvg(chart, caption), {
     font: { fontFiles: [fontFile], loadSystemFonts: false, defaultFontFamily: FONT },
   });
-  return resvg.render().asPng();
+  return picture.asPng();
 }

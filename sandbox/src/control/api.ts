@@ -14,7 +14,7 @@ export interface RunningService {
   failure: FailureSetting;
 }
 
-interface ControlDeps<State> {
+interface ControlDeps<State extends object> {
   services: readonly RunningService[];
   feed: StateFeed<State>;
   state: () => State;
@@ -55,7 +55,7 @@ function controlRoutesFor(router: Router, key: string): ControlRoutes<ControlEnd
 }
 
 /** The sandbox-wide control endpoints, each stand-in's failure setting, and each stand-in's own requests. */
-export function registerControlApi<State>(router: Router, deps: ControlDeps<State>): void {
+export function registerControlApi<State extends object>(router: Router, deps: ControlDeps<State>): void {
   const { services, feed, state } = deps;
 
   router.get(`${CONTROL_API}/state`, ({ res }) => sendJson(res, 200, state()));
@@ -71,7 +71,7 @@ export function registerControlApi<State>(router: Router, deps: ControlDeps<Stat
   for (const running of services) {
     router.put(`${CONTROL_API}/${running.key}/failure`, async ({ req, res }) => {
       running.failure = parseFailure(expectObject(await readJson(req)));
-      feed.changed();
+      feed.changed(running.key);
       sendJson(res, 200, running.failure);
     });
     running.service.controlRoutes?.(controlRoutesFor(router, running.key));

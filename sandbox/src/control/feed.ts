@@ -2,32 +2,48 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { SseChannel } from '../sse';
 
-// Bursts of changes (a screen firing several requests) become one push.
-const COALESCE_MS = 30;
+// Bursts of changes (a campaign of thousands of requests) become at most four pushes a second.
+const COALESCE_MS = 250;
 
-/** Pushes the whole state to every open control page whenever something changes. */
-export class StateFeed<State> {
+/**
+ * Pushes the state to every open control page: the whole of it as a "state" event when a page
+ * connects, then, whenever something changed, only the parts that changed as a "change" event
+ * (each a whole part, keyed as in the state).
+ */
+export class StateFeed<State extends object> {
   private readonly channel = new SseChannel();
   private pending: NodeJS.Timeout | null = null;
+  private readonly dirty = new Set<string>();
+  private everything = false;
 
-  constructor(private readonly read: () => State) {}
+  /** `read()` gives the whole state; `read(parts)` only those parts. */
+  constructor(private readonly read: (parts?: ReadonlySet<string>) => Partial<State>) {}
 
   open(req: IncomingMessage, res: ServerResponse): void {
     this.channel.open(req, res);
     this.channel.send(res, 'state', this.read());
   }
 
-  changed(): void {
-    if (this.pending || this.channel.size === 0) return;
-    this.pending = setTimeout(() => {
-      this.pending = null;
-      this.channel.broadcast('state', this.read());
-    }, COALESCE_MS);
+  /** Marks a part of the state (or, without one, all of it) as changed. */
+  changed(part?: string): void {
+    if (this.channel.size === 0) return;
+    if (part === undefined) this.everything = true;
+    else this.dirty.add(part);
+    this.pending ??= setTimeout(() => this.flush(), COALESCE_MS);
   }
 
   close(): void {
     if (this.pending) clearTimeout(this.pending);
     this.pending = null;
     this.channel.closeAll();
+  }
+
+  private flush(): void {
+    this.pending = null;
+    const parts = this.everything ? undefined : new Set(this.dirty);
+    this.everything = false;
+    this.dirty.clear();
+    if (parts === undefined) this.channel.broadcast('state', this.read());
+    else this.channel.broadcast('change', this.read(parts));
   }
 }

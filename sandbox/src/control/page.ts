@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { build } from 'esbuild';
+
 import { DEFAULT_DELAY_MS, DEFAULT_ERROR_STATUS } from '../failure';
 import { escapeHtml } from '../http';
 import { REQUEST_LOG_LIMIT } from '../requestLog';
@@ -11,202 +13,50 @@ export interface PageSection {
   section: ControlPageSection;
 }
 
+// The page's own script; each section's module is bundled with it.
+const BROWSER_PAGE = require.resolve('./browser/page');
+
+const bundles = new Map<string, Promise<string>>();
+
 /**
- * The helpers every section's script gets as `ui` (its state key fixed): byId, node, row, fillTable,
- * showValue, clock, dateTime, say, call(method, pathUnderItsControlPath, body), act(promise, success).
+ * The page's script: its browser modules (TypeScript, like the rest of the sandbox) bundled into
+ * one script, once per set of sections, so that it can run inline under the page's policy. The
+ * bundler works in a process of its own: the sandbox answers other requests meanwhile.
  */
-const PAGE_HELPERS = `
-'use strict';
-const byId = (id) => document.getElementById(id);
-let lastState = null;
-
-function say(text, isError) {
-  const message = byId('message');
-  message.textContent = text;
-  message.className = isError ? 'message error' : 'message';
-}
-
-function node(tag, text, className) {
-  const element = document.createElement(tag);
-  if (text !== undefined) element.textContent = text;
-  if (className) element.className = className;
-  return element;
-}
-
-function row(cells) {
-  const tr = document.createElement('tr');
-  for (const cell of cells) tr.append(typeof cell === 'string' ? node('td', cell) : cell);
-  return tr;
-}
-
-function emptyRow(columns, text) {
-  const td = node('td', text, 'empty');
-  td.colSpan = columns;
-  const tr = document.createElement('tr');
-  tr.append(td);
-  return tr;
-}
-
-function clock(iso) {
-  const date = new Date(iso);
-  if (Number.isNaN(date.getTime())) return String(iso);
-  return date.toLocaleTimeString(undefined, { hour12: false }) + '.' + String(date.getMilliseconds()).padStart(3, '0');
-}
-
-function dateTime(ms) {
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? String(ms) : date.toLocaleString(undefined, { hour12: false });
-}
-
-// Keeps a log that is scrolled to its newest (bottom) row following new rows.
-function fillTable(tbodyId, items, columns, toRow, emptyText) {
-  const tbody = byId(tbodyId);
-  const box = tbody.closest('.scroll');
-  const atBottom = box ? box.scrollHeight - box.scrollTop - box.clientHeight < 24 : false;
-  tbody.replaceChildren(...(items.length > 0 ? items.map(toRow) : [emptyRow(columns, emptyText)]));
-  if (box && atBottom) box.scrollTop = box.scrollHeight;
-}
-
-// Leaves a control alone while someone is using it.
-function showValue(control, value) {
-  if (document.activeElement !== control) control.value = value;
-}
-
-async function call(method, url, body) {
-  // The sandbox takes changes as JSON only, with or without a body.
-  const init = { method, headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' } };
-  if (body !== undefined) init.body = JSON.stringify(body);
-  const response = await fetch(url, init);
-  if (!response.ok) {
-    let detail = response.status + ' ' + response.statusText;
-    try {
-      const reply = await response.json();
-      if (reply && typeof reply.error === 'string') detail = reply.error;
-    } catch (ignored) {}
-    throw new Error(detail);
-  }
-  return response.status === 204 ? null : response.json();
-}
-
-function refresh() {
-  call('GET', '/_sandbox/api/state').then(render, () => {});
-}
-
-function act(request, success) {
-  request.then(
-    (reply) => {
-      say(typeof success === 'function' ? success(reply) : success, false);
-      refresh();
-    },
-    (error) => {
-      say('Failed: ' + error.message, true);
-      if (lastState) render(lastState);
-    },
+export function pageScript(sections: readonly PageSection[]): Promise<string> {
+  const imports = sections.map(({ section }, index) =>
+    section.script ? `import section${index} from ${JSON.stringify(section.script)};` : '',
   );
-}
-
-function uiFor(key) {
-  const base = '/_sandbox/api/' + encodeURIComponent(key);
-  return {
-    byId, node, row, emptyRow, fillTable, showValue, clock, dateTime, say, act,
-    call: (method, path, body) => call(method, base + (path || ''), body),
-  };
-}
-
-// The failure controls every stand-in gets beneath its own.
-function failureControls(key, ui) {
-  const mode = byId(key + '-failure-mode');
-  const status = byId(key + '-failure-status');
-  const delay = byId(key + '-failure-delay');
-  function showFields() {
-    status.closest('.field').hidden = mode.value !== 'error';
-    delay.closest('.field').hidden = mode.value !== 'slow';
-  }
-  mode.addEventListener('change', showFields);
-  byId(key + '-failure-form').addEventListener('submit', (event) => {
-    event.preventDefault();
-    const failure = { mode: mode.value };
-    if (mode.value === 'error') failure.status = Number(status.value);
-    if (mode.value === 'slow') failure.delayMs = Number(delay.value);
-    mode.blur();
-    ui.act(ui.call('PUT', '/failure', failure), (reply) => key + ' now answers: ' + describe(reply) + '.');
-  });
-  function describe(failure) {
-    if (failure.mode === 'error') return 'error ' + failure.status;
-    if (failure.mode === 'slow') return 'slowly (' + failure.delayMs + ' ms)';
-    if (failure.mode === 'none') return 'normally';
-    return failure.mode;
-  }
-  return function render(failure) {
-    showValue(mode, failure.mode);
-    if (failure.mode === 'error') showValue(status, String(failure.status));
-    if (failure.mode === 'slow') showValue(delay, String(failure.delayMs));
-    byId(key + '-failure-now').textContent = describe(failure);
-    if (document.activeElement !== mode) showFields();
-  };
-}
-
-const sections = [];
-`;
-
-const FRAME_SCRIPT = `
-function render(state) {
-  lastState = state;
-  for (const section of sections) {
-    const part = state[section.key];
-    if (!part) continue;
-    section.failure(part.failure);
-    section.render(part, state);
-  }
-  byId('requests-count').textContent = String(state.requests.length);
-  fillTable(
-    'requests',
-    state.requests,
-    6,
-    (r) => row([clock(r.at), r.method, r.host, r.service, r.url, r.authorization ? 'credentials: yes' : 'credentials: no']),
-    'No requests yet.',
+  const entries = sections.map(
+    ({ key, section }, index) =>
+      `{ key: ${JSON.stringify(key)}, script: ${section.script ? `section${index}` : 'null'} }`,
   );
-}
-
-byId('reset').addEventListener('click', () => {
-  if (!confirm('Reset everything? Every stand-in goes back to its first state and the request log is emptied.')) return;
-  act(call('POST', '/_sandbox/api/reset'), 'Everything was reset.');
-});
-
-function setLive(live) {
-  const badge = byId('live');
-  badge.textContent = live ? 'Live' : 'Reconnecting…';
-  badge.className = live ? 'live on' : 'live';
-}
-
-if (typeof EventSource === 'function') {
-  const source = new EventSource('/_sandbox/api/events');
-  source.addEventListener('open', () => setLive(true));
-  source.addEventListener('state', (event) => {
-    setLive(true);
-    render(JSON.parse(event.data));
-  });
-  // EventSource reconnects by itself.
-  source.addEventListener('error', () => setLive(false));
-} else {
-  byId('live').textContent = 'Polling';
-  refresh();
-  setInterval(refresh, 2000);
-}
-`;
-
-function sectionScript({ key, section }: PageSection): string {
-  const name = JSON.stringify(key);
-  return `
-{
-  const ui = uiFor(${name});
-  sections.push({
-    key: ${name},
-    failure: failureControls(${name}, ui),
-    render: (function (ui) {${section.script}
-    })(ui),
-  });
-}`;
+  const entry = [
+    `import { startPage } from ${JSON.stringify(BROWSER_PAGE)};`,
+    ...imports,
+    `startPage([${entries.join(', ')}]);`,
+  ].join('\n');
+  let script = bundles.get(entry);
+  if (script === undefined) {
+    script = build({
+      stdin: { contents: entry, loader: 'ts', resolveDir: __dirname, sourcefile: 'controlPage.ts' },
+      bundle: true,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2020',
+      charset: 'utf8',
+      legalComments: 'none',
+      write: false,
+      logLevel: 'silent',
+    }).then((result) =>
+      // Inline in a <script>: a "</script" in a text must not end it.
+      (result.outputFiles[0]?.text ?? '').replace(/<\/(script)/gi, '<\\/$1'),
+    );
+    // A failed build is tried again at the next request.
+    script.catch(() => bundles.delete(entry));
+    bundles.set(entry, script);
+  }
+  return script;
 }
 
 function failureHtml(key: string): string {
@@ -297,7 +147,8 @@ function body(sections: readonly PageSection[]): string {
 
   <section aria-labelledby="requests-title" class="wide">
     <h2 id="requests-title">Request log</h2>
-    <p class="muted">Requests to the stand-in services: <strong id="requests-count">0</strong> (the newest
+    <p class="muted">Every request the sandbox served, the app's page and files and this page included
+      (but not this page's own reading of the state): <strong id="requests-count">0</strong> (the newest
       ${REQUEST_LOG_LIMIT} are kept). Whether credentials came is shown; the credentials themselves are never kept.</p>
     <div class="scroll">
       <table>
@@ -317,9 +168,9 @@ export interface ControlPage {
 }
 
 /** The page and a policy that lets only its own inline script run and only talk back to the sandbox. */
-export function renderControlPage(sections: readonly PageSection[]): ControlPage {
+export async function renderControlPage(sections: readonly PageSection[]): Promise<ControlPage> {
   const nonce = randomBytes(16).toString('base64');
-  const script = PAGE_HELPERS + sections.map(sectionScript).join('\n') + FRAME_SCRIPT;
+  const script = await pageScript(sections);
   const html = `<!doctype html>
 <html lang="en">
 <head>

@@ -25,12 +25,7 @@ const page: ControlPageSection = {
         <tbody id="analytics-events"></tbody>
       </table>
     </div>`,
-  script: `
-    return function render(analytics) {
-      const events = analytics.events;
-      ui.byId('analytics-count').textContent = String(events.length);
-      ui.fillTable('analytics-events', events, 2, (event) => ui.row([ui.clock(event.receivedAt), event.name]), 'No events yet.');
-    };`,
+  script: require.resolve('./analyticsSection'),
 };
 
 export function createAnalyticsService(ctx: ServiceContext): Service<AnalyticsState> {

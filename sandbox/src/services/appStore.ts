@@ -86,7 +86,7 @@ const page: ControlPageSection = {
   html: `
     <p>Installed version of the app: <strong>${INSTALLED_VERSION}</strong>. Newest version in the store:
       <strong id="appStore-current">…</strong> (<span id="appStore-offer"></span>).</p>
-    <form id="appStore-version-form" class="row">
+    <form id="appStore-version-form" class="row" data-installed="${escapeHtml(INSTALLED_VERSION)}">
       <label for="appStore-version">Newest version</label>
       <input id="appStore-version" name="latestVersion" required autocomplete="off" spellcheck="false" size="10"
         pattern="[0-9]+([.][0-9]+){1,3}" title="Dotted numbers such as 1.2.0">
@@ -98,36 +98,7 @@ const page: ControlPageSection = {
     </div>
     <p>Listing views: <strong id="appStore-listing-views">0</strong> ·
       <a href="/store/apps/details?id=${APP_ID}" target="_blank" rel="noopener">Open the listing page</a></p>`,
-  script: `
-    const INSTALLED_VERSION = ${JSON.stringify(INSTALLED_VERSION)};
-    function newerThanInstalled(version) {
-      const a = String(version).split('.').map(Number);
-      const b = INSTALLED_VERSION.split('.').map(Number);
-      for (let i = 0; i < Math.max(a.length, b.length); i++) {
-        const diff = (a[i] || 0) - (b[i] || 0);
-        if (diff !== 0) return diff > 0;
-      }
-      return false;
-    }
-    function setVersion(version) {
-      ui.act(ui.call('PUT', '', { latestVersion: version }), 'Newest version is now ' + version + '.');
-    }
-    ui.byId('appStore-version-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      const input = ui.byId('appStore-version');
-      setVersion(input.value.trim());
-      input.blur();
-    });
-    ui.byId('appStore-offer-update').addEventListener('click', () => setVersion('1.1.0'));
-    ui.byId('appStore-no-update').addEventListener('click', () => setVersion(INSTALLED_VERSION));
-    return function render(store) {
-      ui.byId('appStore-current').textContent = store.latestVersion;
-      ui.byId('appStore-offer').textContent = newerThanInstalled(store.latestVersion)
-        ? 'the app is offered an update'
-        : 'no update for the app';
-      ui.showValue(ui.byId('appStore-version'), store.latestVersion);
-      ui.byId('appStore-listing-views').textContent = String(store.listingViews);
-    };`,
+  script: require.resolve('./appStoreSection'),
 };
 
 export function createAppStoreService(ctx: ServiceContext): Service<AppStoreState, AppStoreControl> {

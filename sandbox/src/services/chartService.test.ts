@@ -1,7 +1,7 @@
 import { Body, EclipticGeoMoon, GeoVector, Ecliptic } from 'astronomy-engine';
 
 import { getZodiacSign } from '../../../src/common/profile/zodiac';
-import { worldCityIndex } from '../geo/cityIndex';
+import { worldCities } from '../geo/worldCities';
 import { getState, send, setUpSandbox } from '../testing';
 import { CHART_FORM_PATH, CHART_PREFIX } from './chartService';
 
@@ -9,7 +9,7 @@ const sandbox = setUpSandbox();
 
 // The world's city list is read once, before the tests that ask for places: reading it takes a
 // second or two, more on a loaded machine, and is no part of what they check.
-beforeAll(() => void worldCityIndex(), 30_000);
+beforeAll(() => worldCities().ready(), 30_000);
 
 interface Birth {
   name: string;

@@ -1,6 +1,7 @@
 import { chartPng } from '../chart/chartPicture';
 import { natalChart, type ChartPosition, type LocalBirthTime, type NatalChart } from '../chart/natalChart';
-import { worldCityIndex, type Place } from '../geo/cityIndex';
+import type { Place } from '../geo/cityIndex';
+import { holdWorldCities, worldCities } from '../geo/worldCities';
 import { escapeHtml, sendHtml, sendText } from '../http';
 import { enumField, rejectUnknownFields } from '../validate';
 import { requestRecorder } from '../requestList';
@@ -182,28 +183,11 @@ const controlPage: ControlPageSection = {
         <tbody id="chartService-requests"></tbody>
       </table>
     </div>`,
-  script: `
-    const answer = ui.byId('chartService-answer');
-    answer.addEventListener('change', () => {
-      ui.act(ui.call('PUT', '/answer', { answer: answer.value }), 'The chart service answers anew.');
-    });
-    return function render(part) {
-      ui.showValue(answer, part.answer);
-      ui.fillTable('chartService-requests', part.requests, 6, (request) => {
-        const values = ui.node('td');
-        for (const [name, value] of request.values) values.append(ui.node('div', name + ' = ' + JSON.stringify(value)));
-        const zone = request.timeZone
-          ? request.timeZone.name + (request.timeZone.source === 'place' ? ' (from the place)' : ' (from the longitude)')
-          : '';
-        const lights = (request.positions || []).filter((p) => p.name === 'Sun' || p.name === 'Moon')
-          .map((p) => p.name + ' ' + p.degreeInSign.toFixed(1) + '° ' + p.sign).join(', ');
-        const outcome = request.outcome + (request.reason ? ': ' + request.reason : '');
-        return ui.row([ui.clock(request.at), values, outcome, request.place || '', zone, lights]);
-      }, 'No requests yet.');
-    };`,
+  script: require.resolve('./chartServiceSection'),
 };
 
 export function createChartService(ctx: ServiceContext): Service<ChartServiceState, ChartServiceControl> {
+  let release: () => void = () => undefined;
   const initial = (): ChartServiceState => ({ answer: 'chart', requests: [] });
   let state = initial();
   // Pictures drawn lately, by their query: drawing one takes a few hundredths of a second.
@@ -221,7 +205,7 @@ export function createChartService(ctx: ServiceContext): Service<ChartServiceSta
     page: controlPage,
 
     routes(router) {
-      router.get(CHART_FORM_PATH, ({ res, query }) => {
+      router.get(CHART_FORM_PATH, async ({ res, query }) => {
         const base = { at: new Date().toISOString(), values: [...query.entries()] };
         const refuse = (reason: string, extra: Partial<ChartRequestRecord> = {}) => {
           record({ ...base, ...extra, outcome: 'noChart', reason });
@@ -237,7 +221,7 @@ export function createChartService(ctx: ServiceContext): Service<ChartServiceSta
           return;
         }
         const town = query.get('TOWN') ?? '';
-        const place = worldCityIndex().find(town, query.get('STATE') ?? '', query.get('COUNTRY') ?? '');
+        const place = await worldCities().find(town, query.get('STATE') ?? '', query.get('COUNTRY') ?? '');
         if (!place) {
           refuse(`no town "${town}" is known there`);
           return;
@@ -264,11 +248,11 @@ export function createChartService(ctx: ServiceContext): Service<ChartServiceSta
         });
       });
 
-      router.get(`${CHART_PREFIX}/${CHART_PICTURE_NAME}`, ({ res, query }) => {
+      router.get(`${CHART_PREFIX}/${CHART_PICTURE_NAME}`, async ({ res, query }) => {
         const name = query.get('name') ?? '';
         const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(query.get('date') ?? '');
         const clock = /^(\d{2}):(\d{2})$/.exec(query.get('time') ?? '');
-        const place = worldCityIndex().byId(Number(query.get('place')));
+        const place = await worldCities().byId(Number(query.get('place')));
         const time: LocalBirthTime | null =
           date && clock
             ? {
@@ -293,7 +277,7 @@ export function createChartService(ctx: ServiceContext): Service<ChartServiceSta
         let png = pictures.get(key);
         if (!png) {
           const chart = natalChart(time, place.city.latitude, place.city.longitude);
-          png = chartPng(chart, { name, birth: birthText(time, place), timeZone: zoneText(chart) });
+          png = await chartPng(chart, { name, birth: birthText(time, place), timeZone: zoneText(chart) });
           pictures.set(key, png);
           if (pictures.size > MAX_PICTURES) pictures.delete(pictures.keys().next().value as string);
         }
@@ -320,6 +304,14 @@ export function createChartService(ctx: ServiceContext): Service<ChartServiceSta
 
     reset() {
       state = initial();
+    },
+
+    start() {
+      release = holdWorldCities();
+    },
+
+    stop() {
+      release();
     },
   };
 }

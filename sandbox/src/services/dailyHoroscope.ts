@@ -116,31 +116,7 @@ const page: ControlPageSection = {
       <input type="checkbox" id="dailyHoroscope-without">
       <label for="dailyHoroscope-without">Answer without the horoscope field</label>
     </div>`,
-  script: `
-    const dateInput = ui.byId('dailyHoroscope-date');
-    if (!dateInput.value) {
-      const now = new Date();
-      dateInput.value = now.getFullYear() + '-' + String(now.getMonth() + 1).padStart(2, '0') + '-' +
-        String(now.getDate()).padStart(2, '0');
-    }
-    ui.byId('dailyHoroscope-text-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      const body = {
-        sign: ui.byId('dailyHoroscope-sign').value,
-        date: dateInput.value,
-        text: ui.byId('dailyHoroscope-text').value,
-      };
-      ui.act(ui.call('PUT', '/texts', body), 'The ' + body.sign + ' text of ' + body.date + ' is set.');
-    });
-    ui.byId('dailyHoroscope-without').addEventListener('change', (event) => {
-      ui.act(ui.call('PUT', '/options', { withoutHoroscope: event.target.checked }), 'Answer changed.');
-    });
-    return function render(part) {
-      ui.byId('dailyHoroscope-count').textContent = String(part.requests.length);
-      const latest = part.requests[part.requests.length - 1];
-      ui.byId('dailyHoroscope-latest').textContent = latest ? latest.body : 'none';
-      ui.byId('dailyHoroscope-without').checked = part.withoutHoroscope;
-    };`,
+  script: require.resolve('./dailyHoroscopeSection'),
 };
 
 export function createDailyHoroscopeService(

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { SANDBOX_SERVICE_ACCOUNT } from '../../../config/settings';
-import { HttpError, sendJson, sendText } from '../http';
+import { escapeHtml, HttpError, sendJson, sendText } from '../http';
 import { rejectUnknownFields, type JsonObject } from '../validate';
 import type { ControlEndpoint, ControlPageSection, Service, ServiceContext } from './types';
 
@@ -260,7 +260,7 @@ const page: ControlPageSection = {
       <input id="experts-generated" type="number" min="0" max="${MAX_GENERATED}" step="1" size="7" required>
       <button type="submit">Serve</button>
     </form>
-    <p id="experts-mode" class="muted"></p>
+    <p id="experts-mode" class="muted" data-category="${escapeHtml(MAIN_CATEGORY)}"></p>
     <div class="scroll">
       <table>
         <caption>The usual experts</caption>
@@ -269,42 +269,7 @@ const page: ControlPageSection = {
         <tbody id="experts-list"></tbody>
       </table>
     </div>`,
-  script: `
-    ui.byId('experts-without').addEventListener('change', (event) => {
-      const on = event.target.checked;
-      ui.act(ui.call('PUT', '', { withoutExperts: on }),
-        on ? 'The experts answer now has no experts list.' : 'The experts answer is back to normal.');
-    });
-    ui.byId('experts-generated-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      const count = Number(ui.byId('experts-generated').value);
-      ui.act(ui.call('PUT', '/generated', { count }), 'Serving ' + count + ' generated experts.');
-    });
-    function toggle(expert) {
-      const button = ui.node('button', expert.online ? 'Take offline' : 'Bring online');
-      button.type = 'button';
-      button.setAttribute('aria-label', (expert.online ? 'Take offline: ' : 'Bring online: ') + expert.name);
-      button.addEventListener('click', () => {
-        ui.act(ui.call('PUT', '/experts/' + expert.id + '/online', { online: !expert.online }),
-          expert.name + (expert.online ? ' is now offline.' : ' is now online.'));
-      });
-      const cell = ui.node('td');
-      cell.append(button);
-      return cell;
-    }
-    return function render(experts) {
-      ui.byId('experts-without').checked = experts.withoutExperts;
-      ui.showValue(ui.byId('experts-generated'), String(experts.generatedCount));
-      ui.byId('experts-mode').textContent = experts.customCount > 0
-        ? 'Category ${MAIN_CATEGORY} serves ' + experts.customCount + ' entries put in by a test.'
-        : experts.generatedCount > 0
-          ? 'Category ${MAIN_CATEGORY} serves ' + experts.generatedCount + ' generated experts.'
-          : 'Category ${MAIN_CATEGORY} serves the usual experts.';
-      ui.fillTable('experts-list', experts.experts, 6, (expert) => ui.row([
-        String(expert.id), expert.name, expert.category, String(expert.reviewsCount),
-        expert.online ? 'online' : 'offline', toggle(expert),
-      ]), 'No experts.');
-    };`,
+  script: require.resolve('./expertsSection'),
 };
 
 export function createExpertsService(ctx: ServiceContext): Service<ExpertsState, ExpertsControl> {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { HttpError, readBody, sendJson, sendText } from '../http';
+import { escapeHtml, HttpError, readBody, sendJson, sendText } from '../http';
 import { expectObject, rejectUnknownFields, stringField } from '../validate';
 import type { ControlEndpoint, ControlPageSection, Service, ServiceContext } from './types';
 
@@ -79,7 +79,7 @@ const page: ControlPageSection = {
       downloads the reminder campaign from it. Addresses given: <strong id="fileStore-addresses">0</strong> ·
       downloads: <strong id="fileStore-downloads">0</strong> · refused without the token:
       <strong id="fileStore-refused">0</strong>.</p>
-    <form id="fileStore-form">
+    <form id="fileStore-form" data-object="${escapeHtml(CAMPAIGN_OBJECT)}">
       <label for="fileStore-text">${CAMPAIGN_OBJECT}</label>
       <textarea id="fileStore-text" rows="14" spellcheck="false"
         style="display: block; width: 100%; font: 0.85rem ui-monospace, monospace; margin: 0.4rem 0"></textarea>
@@ -88,32 +88,7 @@ const page: ControlPageSection = {
         <span id="fileStore-json" class="muted"></span>
       </div>
     </form>`,
-  script: `
-    const name = ${JSON.stringify(CAMPAIGN_OBJECT)};
-    const text = ui.byId('fileStore-text');
-    function describeJson() {
-      try {
-        JSON.parse(text.value);
-        ui.byId('fileStore-json').textContent = 'The text is JSON.';
-      } catch (error) {
-        ui.byId('fileStore-json').textContent = 'The text is not JSON: the app will find the file malformed.';
-      }
-    }
-    text.addEventListener('input', describeJson);
-    ui.byId('fileStore-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      ui.act(ui.call('PUT', '/objects/' + encodeURIComponent(name), { text: text.value }), 'Saved ' + name + '.');
-    });
-    return function render(store) {
-      const object = store.objects.find((candidate) => candidate.name === name);
-      ui.byId('fileStore-addresses').textContent = String(object ? object.addressesGiven : 0);
-      ui.byId('fileStore-downloads').textContent = String(object ? object.downloads : 0);
-      ui.byId('fileStore-refused').textContent = String(object ? object.refused : 0);
-      if (document.activeElement !== text) {
-        text.value = object ? object.text : '';
-        describeJson();
-      }
-    };`,
+  script: require.resolve('./fileStoreSection'),
 };
 
 export function createFileStoreService(ctx: ServiceContext): Service<FileStoreState, FileStoreControl> {

@@ -38,11 +38,7 @@ const page: ControlPageSection = {
     <p class="muted">Served at the second host name, <code>/hc/en-us</code>.
       Views: <strong id="helpCentre-views">0</strong> ·
       with credentials: <strong id="helpCentre-credentials">0</strong></p>`,
-  script: `
-    return function render(help) {
-      ui.byId('helpCentre-views').textContent = String(help.views);
-      ui.byId('helpCentre-credentials').textContent = String(help.withCredentials);
-    };`,
+  script: require.resolve('./helpCentreSection'),
 };
 
 export function createHelpCentreService(ctx: ServiceContext): Service<HelpCentreState> {

@@ -218,14 +218,7 @@ const page: ControlPageSection = {
         <tbody id="orvantaSite-visits"></tbody>
       </table>
     </div>`,
-  script: `
-    const said = { none: 'none (challenged)', wrong: 'wrong (challenged)', right: 'right' };
-    return function render(site) {
-      ui.byId('orvantaSite-count').textContent = String(site.visits.length);
-      ui.fillTable('orvantaSite-visits', site.visits, 4,
-        (visit) => ui.row([ui.clock(visit.at), visit.method, visit.url, said[visit.credentials] || visit.credentials]),
-        'No visits yet.');
-    };`,
+  script: require.resolve('./orvantaSiteSection'),
   wide: true,
 };
 

@@ -1,5 +1,5 @@
 import { SANDBOX_PLACES_API_KEY } from '../../../config/settings';
-import { worldCityIndex } from '../geo/cityIndex';
+import { worldCities } from '../geo/worldCities';
 import { getState, send, setUpSandbox } from '../testing';
 import { AUTOCOMPLETE_PATH } from './places';
 
@@ -7,7 +7,7 @@ const sandbox = setUpSandbox();
 
 // The world's city list is read once, before the tests that ask for places: reading it takes a
 // second or two, more on a loaded machine, and is no part of what they check.
-beforeAll(() => void worldCityIndex(), 30_000);
+beforeAll(() => worldCities().ready(), 30_000);
 
 async function ask(query: Record<string, string>, host = sandbox.at('places')) {
   const res = await send(host, 'GET', `${AUTOCOMPLETE_PATH}?${new URLSearchParams(query).toString()}`);

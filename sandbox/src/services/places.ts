@@ -1,5 +1,6 @@
 import { SANDBOX_PLACES_API_KEY } from '../../../config/settings';
-import { worldCityIndex, type Place } from '../geo/cityIndex';
+import type { Place } from '../geo/cityIndex';
+import { holdWorldCities, worldCities } from '../geo/worldCities';
 import { sendJson } from '../http';
 import { rejectUnknownFields, stringField } from '../validate';
 import { requestRecorder } from '../requestList';
@@ -82,20 +83,11 @@ const page: ControlPageSection = {
         <tbody id="places-requests"></tbody>
       </table>
     </div>`,
-  script: `
-    ui.byId('places-key-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      ui.act(ui.call('PUT', '/key', { key: ui.byId('places-key').value }), 'The service accepts the new key.');
-    });
-    return function render(part) {
-      ui.showValue(ui.byId('places-key'), part.expectedKey);
-      ui.fillTable('places-requests', part.requests, 6, (request) => ui.row([
-        ui.clock(request.at), request.input, request.language, request.key, request.status, String(request.suggestions),
-      ]), 'No queries yet.');
-    };`,
+  script: require.resolve('./placesSection'),
 };
 
 export function createPlacesService(ctx: ServiceContext): Service<PlacesState, PlacesControl> {
+  let release: () => void = () => undefined;
   const initial = (): PlacesState => ({ expectedKey: SANDBOX_PLACES_API_KEY, requests: [] });
   let state = initial();
 
@@ -111,7 +103,7 @@ export function createPlacesService(ctx: ServiceContext): Service<PlacesState, P
     page,
 
     routes(router) {
-      router.get(AUTOCOMPLETE_PATH, ({ res, query }) => {
+      router.get(AUTOCOMPLETE_PATH, async ({ res, query }) => {
         const input = query.get('input') ?? '';
         const language = query.get('language') ?? '';
         const key = query.get('key');
@@ -146,7 +138,7 @@ export function createPlacesService(ctx: ServiceContext): Service<PlacesState, P
           answer('INVALID_REQUEST', [], 'The input parameter is missing or empty.');
           return;
         }
-        const places = worldCityIndex().search(input, SUGGESTIONS);
+        const places = await worldCities().search(input, SUGGESTIONS);
         const typedLength = (input.split(',')[0] ?? '').trim().length;
         answer(
           places.length > 0 ? 'OK' : 'ZERO_RESULTS',
@@ -169,6 +161,14 @@ export function createPlacesService(ctx: ServiceContext): Service<PlacesState, P
 
     reset() {
       state = initial();
+    },
+
+    start() {
+      release = holdWorldCities();
+    },
+
+    stop() {
+      release();
     },
   };
 }

@@ -224,31 +224,7 @@ const page: ControlPageSection = {
         <button type="button" id="predictions-generated">Back to the generated file</button>
       </div>
     </form>`,
-  script: `
-    ui.byId('predictions-entry-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      const edit = {
-        year: ui.byId('predictions-year').value.trim(),
-        period: ui.byId('predictions-period').value,
-        sign: ui.byId('predictions-sign').value,
-        prediction: ui.byId('predictions-text').value,
-      };
-      ui.act(ui.call('PUT', '/entry', edit), 'The ' + edit.sign + ' text was replaced.');
-    });
-    ui.byId('predictions-file-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      ui.act(ui.call('PUT', '/file', { text: ui.byId('predictions-file').value }), 'The new file is served.');
-    });
-    ui.byId('predictions-generated').addEventListener('click', () => {
-      ui.act(ui.call('DELETE', '/file'), 'The generated file is served again.');
-    });
-    return function render(part) {
-      ui.byId('predictions-kind').textContent = part.custom ? 'an edited file' : 'the generated file';
-      ui.byId('predictions-bytes').textContent = String(part.bytes);
-      ui.byId('predictions-downloads').textContent = String(part.downloads);
-      const year = ui.byId('predictions-year');
-      if (!year.value && part.years.length > 0) year.value = part.years[0];
-    };`,
+  script: require.resolve('./predictionsSection'),
 };
 
 export function createPredictionsService(ctx: ServiceContext): Service<PredictionsState, PredictionsControl> {

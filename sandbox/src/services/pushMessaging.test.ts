@@ -79,15 +79,66 @@ describe('messages', () => {
     const data = { type: 'promo', banid: 17, nested: { rate: ['20'] } };
 
     const sent = await sandbox.control.control('pushMessaging', 'POST /messages', {
-      body: { delivery: 'background', data },
+      body: { delivery: 'background', priority: 'high', data },
     });
-    expect(sent).toMatchObject({ id: 'm1', delivery: 'background', deliveredTo: 2, notificationId: null });
+    expect(sent).toMatchObject({
+      id: 'm1',
+      delivery: 'background',
+      priority: 'high',
+      dropped: false,
+      deliveredTo: 2,
+      notificationId: null,
+    });
     for (const reader of [one, two]) {
       expect(await reader.next('message')).toEqual({
         event: 'message',
         data: { delivery: 'background', data, notificationId: null },
       });
     }
+  });
+
+  // As react-native-firebase's ReactNativeFirebaseMessagingReceiver.java does on Android: in the
+  // foreground every message goes to the app; in the background a data message needs the headless
+  // service, which Android does not start for a normal-priority message, so the library drops it.
+  // A notification (tapped, or starting the app) is shown by the system whatever its priority.
+  it.each([
+    ['foreground', 'no', true, undefined],
+    ['foreground', 'normal', true, 'normal'],
+    ['background', 'no', false, undefined],
+    ['background', 'normal', false, 'normal'],
+    ['background', 'high', true, 'high'],
+    ['tapped', 'normal', true, 'normal'],
+    ['tapped', 'no', true, undefined],
+  ] as const)(
+    'a %s message with %s priority set reaches the app: %s',
+    async (delivery, _label, reaches, priority) => {
+      const reader = await listen();
+      const body = { delivery, data: { redirect_to: 'horoscope' }, ...(priority ? { priority } : {}) };
+
+      const sent = await sandbox.control.control('pushMessaging', 'POST /messages', { body });
+      expect(sent).toMatchObject({
+        priority: priority ?? 'normal',
+        dropped: !reaches,
+        deliveredTo: reaches ? 1 : 0,
+      });
+      const arrived = await reader.collect('message', 300);
+      expect(arrived.map((event) => (event.data as { delivery: string }).delivery)).toEqual(
+        reaches ? [delivery] : [],
+      );
+      expect((await getState(sandbox.url)).pushMessaging.messages).toEqual([
+        expect.objectContaining({ delivery, dropped: !reaches }),
+      ]);
+    },
+  );
+
+  it('keeps a launch message of normal priority for the next start', async () => {
+    await sandbox.control.control('pushMessaging', 'POST /messages', {
+      body: { delivery: 'launch', priority: 'normal', data: { redirect_to: 'horoscope' } },
+    });
+    const res = await push('/push/launch-message');
+    expect(await res.json()).toEqual({
+      message: { data: { redirect_to: 'horoscope' }, notificationId: null },
+    });
   });
 
   it('hands a tapped notification its identifier', async () => {
@@ -121,6 +172,7 @@ describe('messages', () => {
     ['an unknown delivery', { delivery: 'sms' }],
     ['a notification id that is not a text', { delivery: 'tapped', notificationId: 24 }],
     ['an unknown field', { delivery: 'foreground', topic: 'General' }],
+    ['an unknown priority', { delivery: 'background', priority: 'urgent' }],
   ])('refuses %s', async (_case, body) => {
     const res = await send(sandbox.url, 'POST', '/_sandbox/api/pushMessaging/messages', body);
     expect(res.status).toBe(400);

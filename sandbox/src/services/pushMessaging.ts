@@ -23,6 +23,23 @@ export type RequestAnswer = (typeof REQUEST_ANSWERS)[number];
 export const DELIVERIES = ['foreground', 'background', 'tapped', 'launch'] as const;
 export type Delivery = (typeof DELIVERIES)[number];
 
+/** The priority the sender sets; a data message without one is sent at normal priority. */
+export const PRIORITIES = ['normal', 'high'] as const;
+export type Priority = (typeof PRIORITIES)[number];
+
+/**
+ * Whether a message reaches the app, as on an Android phone with react-native-firebase. In the
+ * foreground the library hands every message to the app. A data message to an app in the
+ * background (or closed) needs the library's headless service started, which Android refuses for
+ * a normal-priority message (ReactNativeFirebaseMessagingReceiver.java catches the refusal, logs
+ * "Background messages only work if the message priority is set to 'high'" and drops the
+ * message). A notification is shown by the system, whatever its priority, and reaches the app
+ * when tapped or when it starts the app.
+ */
+export function reachesTheApp(delivery: Delivery, priority: Priority): boolean {
+  return delivery !== 'background' || priority === 'high';
+}
+
 export interface Installation {
   /** 1 for the first installation since the last reset; the token itself is not shown. */
   number: number;
@@ -33,6 +50,9 @@ export interface Installation {
 export interface SentMessage {
   id: string;
   delivery: Delivery;
+  priority: Priority;
+  /** A normal-priority data message to an app in the background: a phone drops it. */
+  dropped: boolean;
   /** The message's data, as sent: free-form, so that the app's handling of bad data can be tried. */
   data: unknown;
   /** The notification's identifier, for a tapped notification or one that starts the app. */
@@ -56,6 +76,8 @@ export interface PushMessagingState {
 
 export interface MessageRequest {
   delivery: Delivery;
+  /** Default "normal", as the sender's default for a data message. */
+  priority?: Priority;
   data?: unknown;
   notificationId?: string;
 }
@@ -78,13 +100,19 @@ interface InstallationRecord extends Installation {
 }
 
 function readMessage(body: JsonObject): MessageRequest {
-  rejectUnknownFields(body, ['delivery', 'data', 'notificationId']);
+  rejectUnknownFields(body, ['delivery', 'priority', 'data', 'notificationId']);
   const delivery = enumField(body, 'delivery', DELIVERIES);
+  const priority = body.priority === undefined ? undefined : enumField(body, 'priority', PRIORITIES);
   const notificationId =
     body.notificationId === undefined
       ? undefined
       : stringField(body, 'notificationId', { maxLength: 200, allowEmpty: true });
-  return { delivery, data: body.data, ...(notificationId === undefined ? {} : { notificationId }) };
+  return {
+    delivery,
+    data: body.data,
+    ...(priority === undefined ? {} : { priority }),
+    ...(notificationId === undefined ? {} : { notificationId }),
+  };
 }
 
 const page: ControlPageSection = {
@@ -134,94 +162,27 @@ const page: ControlPageSection = {
           <option value="tapped">a notification the user taps</option>
           <option value="launch">the notification that starts the app next</option>
         </select>
+        <label for="pushMessaging-priority">Priority</label>
+        <select id="pushMessaging-priority">
+          <option value="normal">normal (a data message's default)</option>
+          <option value="high">high</option>
+        </select>
         <button type="submit">Send</button>
       </div>
+      <p class="muted">As on an Android phone: a data message of normal priority to an app in the
+        background or closed is dropped, because Android does not let it start the app's background
+        handler. Only high priority brings it. Foreground messages and notifications arrive at either.</p>
     </form>
     <p id="pushMessaging-launch" class="muted"></p>
     <h3 id="pushMessaging-messages-title">Messages sent</h3>
     <div class="scroll">
       <table aria-labelledby="pushMessaging-messages-title">
-        <thead><tr><th scope="col">Sent</th><th scope="col">As</th><th scope="col">Notification id</th>
+        <thead><tr><th scope="col">Sent</th><th scope="col">As</th><th scope="col">Priority</th><th scope="col">Notification id</th>
           <th scope="col">Data</th><th scope="col">Reached</th></tr></thead>
         <tbody id="pushMessaging-messages"></tbody>
       </table>
     </div>`,
-  script: `
-    const site = location.origin;
-    const presets = [
-      ['Discount 20% (returning users)', { type: 'promo', banid: '17', rate: '20' }, 'foreground', ''],
-      ['Discount with the rate "20%" (no discount)', { type: 'promo', banid: '17', rate: '20%' }, 'foreground', ''],
-      ['Promotion page on the sign-up screen', { promo_url: site + '/register' }, 'foreground', ''],
-      ['Expert list with campaign and promo code', { redirect_to: 'psychic_grid', utm_campaign: 'spring_sale', promo: 'SPRING20' }, 'foreground', ''],
-      ['Horoscope', { redirect_to: 'horoscope' }, 'foreground', ''],
-      ['Birth chart', { redirect_to: 'birth_chart' }, 'foreground', ''],
-      ['Chinese zodiac', { redirect_to: 'chinese_zodiac' }, 'foreground', ''],
-      ['Home (ignored in the foreground)', { redirect_to: 'home' }, 'background', ''],
-      ['Campaign reminder of day 1, tapped', {}, 'tapped', 'notification_24'],
-      ['Campaign "home" reminder, tapped', {}, 'tapped', 'notification_336'],
-      ['Free-form', { title: 'anything' }, 'foreground', ''],
-    ];
-    const preset = ui.byId('pushMessaging-preset');
-    const data = ui.byId('pushMessaging-data');
-    presets.forEach(([label], index) => {
-      const option = document.createElement('option');
-      option.value = String(index);
-      option.textContent = label;
-      preset.append(option);
-    });
-    function choose(index) {
-      const [, fields, delivery, notificationId] = presets[index];
-      data.value = JSON.stringify(fields, null, 2);
-      ui.byId('pushMessaging-delivery').value = delivery;
-      ui.byId('pushMessaging-notification-id').value = notificationId;
-    }
-    preset.addEventListener('change', () => choose(Number(preset.value)));
-    choose(0);
-    ui.byId('pushMessaging-send-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      let parsed;
-      try {
-        parsed = data.value.trim() === '' ? undefined : JSON.parse(data.value);
-      } catch (error) {
-        ui.say('The data is not JSON: ' + error.message, true);
-        return;
-      }
-      const message = { delivery: ui.byId('pushMessaging-delivery').value };
-      if (parsed !== undefined) message.data = parsed;
-      const id = ui.byId('pushMessaging-notification-id').value;
-      if (id !== '') message.notificationId = id;
-      ui.act(ui.call('POST', '/messages', message), (sent) =>
-        sent.delivery === 'launch'
-          ? 'The next start of the app receives this message.'
-          : 'Sent to ' + sent.deliveredTo + ' running cop' + (sent.deliveredTo === 1 ? 'y' : 'ies') + ' of the app.');
-    });
-    ui.byId('pushMessaging-permission-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      const body = {
-        permission: ui.byId('pushMessaging-permission').value,
-        requestAnswer: ui.byId('pushMessaging-answer').value,
-      };
-      ui.act(ui.call('PUT', '/permission', body), 'Permission settings applied.');
-    });
-    const shown = { foreground: 'foreground', background: 'background', tapped: 'tapped', launch: 'starts the app' };
-    return function render(push) {
-      ui.showValue(ui.byId('pushMessaging-permission'), push.permission);
-      ui.showValue(ui.byId('pushMessaging-answer'), push.requestAnswer);
-      ui.byId('pushMessaging-requests').textContent = String(push.permissionRequests);
-      ui.byId('pushMessaging-listeners').textContent = push.connectedApps > 0
-        ? push.connectedApps + ' running cop' + (push.connectedApps === 1 ? 'y' : 'ies') + ' of the app listening.'
-        : 'No running app is listening: foreground, background and tapped messages reach nobody.';
-      ui.byId('pushMessaging-launch').textContent = push.launchMessage
-        ? 'Waiting for the next start of the app: ' + JSON.stringify(push.launchMessage.data)
-        : '';
-      ui.fillTable('pushMessaging-installations', push.installations, 3,
-        (i) => ui.row([String(i.number), ui.clock(i.createdAt), i.topics.join(', ')]), 'No installation yet.');
-      ui.fillTable('pushMessaging-messages', push.messages, 5, (m) => ui.row([
-        ui.clock(m.sentAt), shown[m.delivery] || m.delivery, m.notificationId === null ? '' : m.notificationId,
-        m.data === undefined ? '' : JSON.stringify(m.data),
-        m.delivery === 'launch' ? (m.deliveredTo > 0 ? 'started the app' : 'waiting') : String(m.deliveredTo),
-      ]), 'No messages yet.');
-    };`,
+  script: require.resolve('./pushMessagingSection'),
 };
 
 export function createPushMessagingService(
@@ -325,10 +286,13 @@ export function createPushMessagingService(
       });
 
       router.on('POST /messages', async (request) => {
-        const { delivery, data, notificationId } = readMessage(await request.body());
+        const { delivery, priority = 'normal', data, notificationId } = readMessage(await request.body());
+        const dropped = !reachesTheApp(delivery, priority);
         const message: SentMessage = {
           id: `m${nextMessage++}`,
           delivery,
+          priority,
+          dropped,
           data,
           notificationId: notificationId ?? null,
           sentAt: new Date().toISOString(),
@@ -336,7 +300,7 @@ export function createPushMessagingService(
         };
         if (delivery === 'launch') {
           launchMessage = message;
-        } else {
+        } else if (!dropped) {
           message.deliveredTo = listeners.broadcast('message', {
             delivery,
             data,

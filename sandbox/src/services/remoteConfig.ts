@@ -146,54 +146,7 @@ const page: ControlPageSection = {
       <input id="remoteConfig-new-value" size="28" autocomplete="off" spellcheck="false">
       <button type="submit">Set</button>
     </form>`,
-  script: `
-    function setParameter(key, value) {
-      const parameters = {};
-      parameters[key] = value;
-      ui.act(ui.call('PUT', '/parameters', { parameters }), value === null
-        ? 'Removed "' + key + '".'
-        : 'Set "' + key + '".');
-    }
-    function valueCell(key, value) {
-      const cell = document.createElement('td');
-      const input = document.createElement('input');
-      input.id = 'remoteConfig-value-' + key;
-      input.value = value;
-      input.size = 40;
-      input.spellcheck = false;
-      input.setAttribute('aria-label', 'Value of ' + key);
-      input.addEventListener('keydown', (event) => {
-        if (event.key === 'Enter') setParameter(key, input.value);
-      });
-      cell.append(input);
-      return cell;
-    }
-    function actionCell(key, valueId) {
-      const cell = document.createElement('td');
-      const save = ui.node('button', 'Save');
-      save.type = 'button';
-      save.setAttribute('aria-label', 'Save ' + key);
-      save.addEventListener('click', () => setParameter(key, ui.byId(valueId).value));
-      const remove = ui.node('button', 'Remove', 'danger');
-      remove.type = 'button';
-      remove.setAttribute('aria-label', 'Remove ' + key);
-      remove.addEventListener('click', () => setParameter(key, null));
-      cell.append(save, ' ', remove);
-      return cell;
-    }
-    ui.byId('remoteConfig-add-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      setParameter(ui.byId('remoteConfig-new-key').value.trim(), ui.byId('remoteConfig-new-value').value);
-    });
-    return function render(config) {
-      ui.byId('remoteConfig-version').textContent = config.version;
-      ui.byId('remoteConfig-fetches').textContent = String(config.fetches);
-      const editing = document.activeElement && document.activeElement.id.startsWith('remoteConfig-value-');
-      if (editing) return;
-      ui.fillTable('remoteConfig-parameters', Object.entries(config.parameters), 3, ([key, value]) =>
-        ui.row([key, valueCell(key, value), actionCell(key, 'remoteConfig-value-' + key)]),
-        'No parameters.');
-    };`,
+  script: require.resolve('./remoteConfigSection'),
 };
 
 export function createRemoteConfigService(

@@ -1,3 +1,4 @@
+import { DueQueue } from '../dueQueue';
 import { HttpError, readJson, sendJson } from '../http';
 import { SseChannel } from '../sse';
 import { expectObject, rejectUnknownFields, stringField, type JsonObject } from '../validate';
@@ -48,14 +49,9 @@ export const DELIVERY_CHECK_MS = 250;
 // The largest time a JavaScript Date can hold; beyond it the timestamp cannot be shown or compared sensibly.
 const MAX_TIMESTAMP = 8.64e15;
 
-interface Pending extends ScheduledNotification {
-  /** Set by "deliver now": due regardless of its timestamp. */
-  forced: boolean;
-}
+type Pending = ScheduledNotification;
 
-function publicView({ forced: _forced, ...notification }: Pending): ScheduledNotification {
-  return notification;
-}
+const publicView = (notification: Pending): ScheduledNotification => ({ ...notification });
 
 function timestampField(body: JsonObject): number {
   const value = body.timestamp;
@@ -106,81 +102,17 @@ const page: ControlPageSection = {
         <tbody id="scheduler-notifications"></tbody>
       </table>
     </div>`,
-  script: `
-    let channelsShown = false;
-    function deliverButton(notification) {
-      const button = ui.node('button', 'Deliver now');
-      button.type = 'button';
-      // Every notification of the app has the app's name as its title: the text tells them apart.
-      button.setAttribute('aria-label', 'Deliver now: ' + notification.title + ', ' + notification.body);
-      button.addEventListener('click', () => {
-        const path = '/notifications/' + encodeURIComponent(notification.id) + '/deliver';
-        ui.act(ui.call('POST', path), (reply) =>
-          reply && reply.deliveredAt
-            ? 'Delivered "' + notification.title + '".'
-            : '"' + notification.title + '" is due; it will be delivered when the app connects.',
-        );
-      });
-      const cell = document.createElement('td');
-      cell.append(button);
-      return cell;
-    }
-    ui.byId('scheduler-schedule-form').addEventListener('submit', (event) => {
-      event.preventDefault();
-      const title = ui.byId('scheduler-title').value.trim();
-      const seconds = Number(ui.byId('scheduler-due').value);
-      const notification = {
-        title,
-        body: ui.byId('scheduler-body').value,
-        channelId: ui.byId('scheduler-channel').value.trim(),
-        timestamp: Date.now() + Math.max(0, seconds) * 1000,
-      };
-      ui.act(ui.call('POST', '/notifications', notification), 'Scheduled "' + title + '".');
-    });
-    return function render(scheduler) {
-      const clients = scheduler.connectedClients;
-      ui.byId('scheduler-listeners').textContent =
-        clients === 1
-          ? 'The app is listening for deliveries.'
-          : clients > 1
-            ? clients + ' copies of the app are listening for deliveries.'
-            : 'The app is not listening: due notifications wait until it connects.';
-      const ids = ui.byId('scheduler-channel-ids');
-      ids.replaceChildren(...scheduler.channels.map((channel) => {
-        const option = document.createElement('option');
-        option.value = channel.id;
-        option.label = channel.name;
-        return option;
-      }));
-      // Offers the app's own channel once it has made one.
-      const first = scheduler.channels[0];
-      if (first && !channelsShown) {
-        channelsShown = true;
-        ui.showValue(ui.byId('scheduler-channel'), first.id);
-      }
-      if (!first) channelsShown = false;
-      ui.fillTable('scheduler-channels', scheduler.channels, 2, (c) => ui.row([c.id, c.name]), 'No channels yet.');
-      ui.fillTable(
-        'scheduler-notifications',
-        scheduler.notifications,
-        6,
-        (n) =>
-          ui.row([
-            n.title,
-            n.body,
-            n.channelId,
-            ui.dateTime(n.timestamp),
-            n.deliveredAt ? 'delivered at ' + ui.clock(n.deliveredAt) : 'scheduled',
-            n.deliveredAt ? ui.node('td') : deliverButton(n),
-          ]),
-        'No notifications scheduled.',
-      );
-    };`,
+  script: require.resolve('./schedulerSection'),
 };
 
 export function createSchedulerService(ctx: ServiceContext): Service<SchedulerState, SchedulerControl> {
   let channels = new Map<string, Channel>();
   let notifications: Pending[] = [];
+  let byId = new Map<string, Pending>();
+  // Those not yet delivered, by due time: a check finds what is due without a walk over them all.
+  const waiting = new DueQueue<Pending>();
+  // Those to deliver now whatever their time, once an app listens.
+  let forced: Pending[] = [];
   let nextId = 1;
   let timer: NodeJS.Timeout | null = null;
   const deliveries = new SseChannel(() => ctx.changed());
@@ -188,10 +120,9 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
   /** Sends every due notification to the connected apps; with none connected they wait for the next one. */
   function deliverDue(): void {
     if (deliveries.size === 0) return;
-    const now = Date.now();
-    const due = notifications
-      .filter((n) => n.deliveredAt === null && (n.forced || n.timestamp <= now))
-      .sort((a, b) => a.timestamp - b.timestamp);
+    const batch = new Set([...forced, ...waiting.takeDue(Date.now())]);
+    forced = [];
+    const due = [...batch].filter((n) => n.deliveredAt === null).sort((a, b) => a.timestamp - b.timestamp);
     if (due.length === 0) return;
     for (const n of due) {
       const { id, title, body, channelId, timestamp } = n;
@@ -202,7 +133,7 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
   }
 
   function find(id: string): Pending {
-    const notification = notifications.find((n) => n.id === id);
+    const notification = byId.get(id);
     if (!notification) throw new HttpError(404, `no notification with id "${id}"`);
     return notification;
   }
@@ -213,9 +144,10 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
       ...request,
       createdAt: new Date().toISOString(),
       deliveredAt: null,
-      forced: false,
     };
     notifications.push(notification);
+    byId.set(notification.id, notification);
+    waiting.add(notification.timestamp, notification);
     ctx.changed();
     return notification;
   }
@@ -278,7 +210,7 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
         const notification = find(params.id ?? '');
         // Already delivered: nothing to do, and the answer says when it went.
         if (notification.deliveredAt === null) {
-          notification.forced = true;
+          forced.push(notification);
           deliverDue();
           ctx.changed();
         }
@@ -295,6 +227,9 @@ export function createSchedulerService(ctx: ServiceContext): Service<SchedulerSt
     reset() {
       channels = new Map();
       notifications = [];
+      byId = new Map();
+      waiting.clear();
+      forced = [];
       nextId = 1;
     },
 

@@ -88,16 +88,18 @@ export interface ControlRoutes<Control extends ControlEndpoints> {
 
 /**
  * A stand-in's part of the control page. `html` is trusted markup written by the stand-in (ids
- * prefixed with its state key, `<key>-heading` and `<key>-failure-*` being the page's own; every input and select with a `<label for>`); `script` runs in the
- * page as the body of `function (ui) { ... }` and must return `function render(state, all)`, called
- * with the stand-in's own part of the state (failure included) and the whole state on every change.
- * `ui` offers the page's helpers (see control/page.ts, `PAGE_HELPERS`). Values from the state are
- * outside input: put them into the page with textContent and attributes only, never as markup.
+ * prefixed with its state key, `<key>-heading` and `<key>-failure-*` being the page's own; every
+ * input and select with a `<label for>`). `script` names the module that runs it in the browser,
+ * `require.resolve('./<key>Section')`: its default export, made with `defineSection` (see
+ * control/browser/ui.ts), wires the controls and returns how to draw the stand-in's part of the
+ * state, failure included, on every change of that part. The page bundles the modules when first
+ * asked for; they are TypeScript like the rest, so the type check and lint read them.
  */
 export interface ControlPageSection {
   title: string;
   html: string;
-  script: string;
+  /** The absolute path of the section's browser module; none for a section without controls. */
+  script?: string;
   /** Spans the page's full width (tables with many columns). */
   wide?: boolean;
 }
