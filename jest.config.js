@@ -1,4 +1,7 @@
-// Three projects: the app and the device twins under jest-expo, and the sandbox server as plain Node code.
+// Four projects: the app (in two time zones) and the device twins under jest-expo, and the sandbox server as plain Node code.
+const fs = require('fs');
+const path = require('path');
+
 const expoPreset = require('jest-expo/jest-preset');
 
 const esmPackages = 'htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities';
@@ -30,19 +33,56 @@ const androidTransform = withBabelOptions((options) => ({
   caller: { ...options.caller, platform: 'android' },
 }));
 
+// The app's tests run away from UTC, where reading the UTC date for the local one gives another
+// day: all of them east of it (New Zealand, UTC+13 in its summer, +12 in its winter), and those of
+// the local-date rules and the screens that show dates once more west of it (California, UTC-8
+// or -7). Both zones change their clocks, on other dates.
+const eastZone = 'Pacific/Auckland';
+const westZone = 'America/Los_Angeles';
+const dateRuleTests = [
+  'src/app/promoPopupFlags.test.tsx',
+  'src/birthchart/birthChartForm.test.ts',
+  'src/birthchart/chartRequest.test.ts',
+  'src/chinesezodiac/chineseZodiacEntry.test.ts',
+  'src/chinesezodiac/chineseZodiacResult.test.ts',
+  'src/chinesezodiac/chineseZodiacScreens.test.tsx',
+  'src/common/pickers/DateInput/DateInput.test.tsx',
+  'src/common/pickers/TimeInput/TimeInput.test.tsx',
+  'src/common/profile/profileEntry.test.ts',
+  'src/common/profile/userProfile.test.ts',
+  'src/common/ui/PromoPopup.test.tsx',
+  'src/common/ui/popupDetails.test.ts',
+  'src/horoscope/horoscopeAnswer.test.ts',
+  'src/onboarding/notifications.test.ts',
+];
+// A file that moved would otherwise drop out of the second zone unseen.
+for (const file of dateRuleTests) {
+  if (!fs.existsSync(path.join(path.dirname(require.resolve('./jest.config.js')), file)))
+    throw new Error(`jest.config.js: no test file ${file}`);
+}
+
+const app = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/config'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
+  transform,
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/appTimeLimit.ts'],
+  resolver: '<rootDir>/jest/resolver.js',
+  testEnvironment: '<rootDir>/jest/sandboxEnvironment.js',
+  testEnvironmentOptions: { timeZone: eastZone },
+};
+
 module.exports = {
   projects: [
+    app,
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/config'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
-      transform,
-      transformIgnorePatterns,
-      setupFiles: ['<rootDir>/jest/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/appTimeLimit.ts'],
-      resolver: '<rootDir>/jest/resolver.js',
-      testEnvironment: '<rootDir>/jest/sandboxEnvironment.js',
+      ...app,
+      displayName: 'app, west of UTC',
+      testMatch: dateRuleTests.map((file) => `<rootDir>/${file}`),
+      testEnvironmentOptions: { timeZone: westZone },
     },
     {
       // The device twins, against the libraries' own jest mocks, on Android (the main target).

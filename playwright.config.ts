@@ -11,6 +11,11 @@ import { chromiumArgs, findChromium } from './scripts/checks/chromium';
 // a Chromium of its own, and the tests stay fast with a second test run loading the machine.
 const defaultWorkers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
+// Away from UTC, where reading the UTC date for the local one gives another day: Chromium's zone,
+// and the tests' own (the dates they work out, the sandboxes they start), so that both agree.
+const timeZone = 'America/Los_Angeles';
+process.env.TZ = timeZone;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -30,6 +35,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     hasTouch: true,
     isMobile: false,
+    timezoneId: timeZone,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),

@@ -6,7 +6,6 @@ import App from '../src/app/App';
 import { resetNavigationTurns } from '../src/onboarding/navigateInTurn';
 import { navigationRef } from '../src/common/navigation/navigationRef';
 import { remoteSettingKeys, type RemoteSettingKey } from '../src/common/services/storeKeys';
-import { launchTime } from '../src/onboarding/OnBoarding';
 import { resetToasts } from '../src/common/ui/toasts';
 import { resetOnboardingSession } from '../src/onboarding/onboardingSession';
 import { resetAlerts } from '../src/platform/alerts';
@@ -52,10 +51,10 @@ export async function startApp(wrap: (app: ReactElement) => ReactElement = (app)
   await settle();
 }
 
-/** Lets the launch timer fire (fake timers) and what follows settle. */
+/** Lets the launch screen's 3 s run out (fake timers) and what follows settle. */
 export async function finishLaunch(): Promise<void> {
   await act(async () => {
-    jest.advanceTimersByTime(launchTime);
+    jest.advanceTimersByTime(3000);
   });
   await settle();
 }

@@ -1,6 +1,7 @@
 // Each test file of the app gets its own sandbox, started before the file's modules load, so
 // the app's settings point at it and no two files share its state.
-const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env');
+// In the zone the project names (testEnvironmentOptions.timeZone): see timeZoneEnvironment.js.
+const TimeZoneEnvironment = require('./timeZoneEnvironment');
 const { register } = require('tsx/cjs/api');
 
 const unregister = register();
@@ -9,7 +10,7 @@ unregister();
 
 const stepEnds = new Set(['test_fn_success', 'test_fn_failure', 'hook_success', 'hook_failure']);
 
-class SandboxEnvironment extends ReactNativeEnvironment {
+class SandboxEnvironment extends TimeZoneEnvironment {
   constructor(config, context) {
     super(config, context);
     // Kept aside before the presets' setup files replace it; jest/setup.ts puts it back.

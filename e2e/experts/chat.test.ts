@@ -119,12 +119,23 @@ test('"Privacy Policy" in the drawer reports both site events', async ({ page })
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
 });
 
-test('"Contact us" in the drawer opens the help centre and reports nothing', async ({ page }) => {
+// The help centre lies at another origin, whose pages the browser's web view never reports (it
+// cannot see into them): that no such page reports the site's events is checked in jest, with the
+// reports of the device's web view (SignupScreen.test.tsx). Here the same screen, opened the same
+// way, reports the site's events once it shows a page of the site.
+test('"Contact us" in the drawer opens the help centre without the credentials and reports nothing, then "Privacy Policy" reports both site events', async ({
+  page,
+}) => {
   await startApp(page, { stored: returningUser });
   await openDrawerItem(page, 'Contact us');
   await expect.poll(async () => (await sandbox.state()).helpCentre.views).toBe(1);
   await page.waitForTimeout(500);
   expect(await eventNames()).toEqual(['OnBoarding_Start']);
-  const { requests } = await sandbox.state();
+  const { requests, helpCentre } = await sandbox.state();
   expect(requests.filter((request) => request.authorization && request.host !== appHost)).toEqual([]);
+  expect(helpCentre.withCredentials).toBe(0);
+
+  await openDrawerItem(page, 'Privacy Policy');
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  await expect.poll(eventNames).toEqual(['OnBoarding_Start', 'Complete_Registration', 'Complete_Login']);
 });

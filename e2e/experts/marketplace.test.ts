@@ -191,6 +191,41 @@ for (const gapMs of [100, 300]) {
   });
 }
 
+// The same popup with the page's clock held: a tap that lands on the popup before 500 ms have passed
+// since it appeared (the second of a quick double tap) must not act on it; one at 500 ms does.
+test('with the popup on, a tap on the popup is taken only once it has been in view for 500 ms', async ({
+  page,
+}) => {
+  await sandbox.reset();
+  await page.clock.install();
+  await startAsReturningUser(page, { loginComplete: 'true', category_id: '1', popupDisplayed: true });
+  await openFindMyAdvisor(page);
+  await expect(page.getByTestId('transition-shield')).toHaveCount(0);
+  // From here the page's timers run only as the test moves its clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }).tap();
+  const offer = page.getByRole('button', { name: 'Open the offer' });
+  await expect(offer).toBeVisible();
+  const box = await offer.boundingBox();
+  if (!box) throw new Error('the offer has no box');
+  const tapTheOffer = async () => {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // Whatever the tap set off has had its moment: a navigation here needs no timer.
+    await page.waitForTimeout(300);
+  };
+
+  await tapTheOffer();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await page.clock.runFor(499);
+  await tapTheOffer();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect((await focusedRoutes(page)).at(-1)).toBe('PsychicList');
+
+  await page.clock.runFor(1);
+  await tapTheOffer();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/register/);
+});
+
 test('a failed experts request says so with "Try again", and the second try shows the cards', async ({
   page,
 }) => {

@@ -136,19 +136,36 @@ test('a popup inside its window shows over the profile screen, and a tap opens i
   expect(await page.evaluate(() => localStorage.getItem('popupDisplayed'))).toBe('true');
 });
 
-for (const [name, popupDetails] of [
-  ['not JSON', '{"showPopup": tru'],
+// One popup that would show but for its window, so that the window alone decides (a popup without
+// a picture would close before its window was ever looked at).
+const popupWithWindow = (startDate: string, endDate: string) =>
+  JSON.stringify({
+    showPopup: true,
+    startDate,
+    endDate,
+    imageUrl: `${e2eSandboxOrigin}/favicon.ico`,
+    redirectTo: `${e2eStandInOrigin('predictions')}/astro/astro_predictions.json`,
+  });
+const minutesFromNow = (minutes: number) => dayjs().add(minutes, 'minute').format('YYYY-MM-DDTHH:mm:ss');
+
+for (const [name, popupDetails, shown] of [
+  ['not JSON', '{"showPopup": tru', false],
+  ['dates that do not parse', popupWithWindow('soon', 'later'), false],
+  ['a window that ended a minute ago', popupWithWindow(minutesFromNow(-60), minutesFromNow(-1)), false],
   [
-    'dates that do not parse',
-    JSON.stringify({ showPopup: true, startDate: 'soon', endDate: 'later', imageUrl: '' }),
+    'a window from an hour ago to an hour ahead',
+    popupWithWindow(minutesFromNow(-60), minutesFromNow(60)),
+    true,
   ],
-]) {
-  test(`a popup description with ${name} shows no popup`, async ({ page }) => {
+] as const) {
+  test(`a popup description with ${name} shows ${shown ? 'the' : 'no'} popup`, async ({ page }) => {
     await setRemoteSettings({ popup_details: popupDetails });
     await openHome(page);
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('button', { name: 'Open the offer' })).toHaveCount(0);
-    await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+    // The popup is decided from the store as the screen opens: a second is plenty, and every case
+    // is judged after the same wait, the one that shows the popup too.
+    await page.waitForTimeout(1000);
+    expect(await page.getByRole('button', { name: 'Open the offer' }).count()).toBe(shown ? 1 : 0);
+    if (!shown) await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
   });
 }
 

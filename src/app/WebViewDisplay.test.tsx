@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { eachTestInANewWorld } from '../../jest/appHarness';
 import { settle } from '../../jest/realTime';
-import { frameLoadTimeoutMs } from '../platform/webView';
 import { noPageMessage, unsupportedPageMessage } from '../common/text/displayAddress';
 import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
 import { settings } from '../base/settings';
@@ -66,13 +65,16 @@ describe('WebViewDisplay', () => {
     expect(frame().props.src).toBe('https://second.example/offer');
   });
 
-  it('shows the failure toast and takes the dialog down when the page never loads', async () => {
+  it('shows the failure toast and takes the dialog down when the page has not loaded in 30 s', async () => {
     void storeItem('displayUrl', pageUrl);
     await openScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(29_999);
+    });
     expect(screen.queryByText(pageLoadFailedMessage)).toBeNull();
 
     await act(async () => {
-      jest.advanceTimersByTime(frameLoadTimeoutMs);
+      jest.advanceTimersByTime(1);
     });
     expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
     expect(screen.queryByText('Loading...')).toBeNull();

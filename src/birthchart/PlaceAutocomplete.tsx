@@ -16,7 +16,7 @@ export interface PlaceAutocompleteProps {
 }
 
 /** Typing pauses this long before the text is sent, so that each key does not cost a request. */
-export const suggestionDelayMs = 250;
+const suggestionDelayMs = 250;
 
 /** The quiet line under the field when the service fails: typing again asks again. */
 export const lookupFailedText = 'Could not look up places. Try again.';

@@ -11,7 +11,6 @@ import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
 import { retrieveItem } from '../common/services/store';
 import type { UserProfile } from '../common/profile/userProfile';
 import { chartNotFoundMessage } from './birthChartData';
-import { suggestionDelayMs } from './PlaceAutocomplete';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -45,11 +44,19 @@ function fillForm({ name = 'Ann', gender = 'Female', date = '1990-05-12', time =
   fireEvent(field('Time of birth'), 'change', { target: { value: time } });
 }
 
-/** Types into the city selector and waits for the sandbox's suggestions. */
+/**
+ * Types into the city selector and waits for the sandbox's suggestions, which are asked for once
+ * the typing has rested for 250 ms.
+ */
 async function typeCity(text: string, expected: string) {
   fireEvent.changeText(screen.getByLabelText('City'), text);
   await act(async () => {
-    jest.advanceTimersByTime(suggestionDelayMs);
+    jest.advanceTimersByTime(249);
+  });
+  await settle();
+  expect((await sandbox.state()).places.requests.filter((request) => request.input === text)).toEqual([]);
+  await act(async () => {
+    jest.advanceTimersByTime(1);
   });
   return eventually(() => screen.getByRole('button', { name: expected }), 15000);
 }

@@ -37,6 +37,14 @@ describe('the hour and half-day', () => {
 });
 
 describe('the chart query', () => {
+  it.each([
+    ['half an hour before the new year', new Date(1999, 11, 31, 23, 30), 'MONTH=12&DAY=31&YEAR=1999'],
+    ['a quarter of an hour into the new year', new Date(2000, 0, 1, 0, 15), 'MONTH=1&DAY=1&YEAR=2000'],
+    ['a minute before midnight on a leap day', new Date(2024, 1, 29, 23, 59), 'MONTH=2&DAY=29&YEAR=2024'],
+  ])('sends the local day of a birth %s', (_, dob, sent) => {
+    expect(chartQuery({ ...profile, dob: dob.toISOString() })).toContain(`&${sent}&`);
+  });
+
   it('names every value in the service order, numbers without leading zeros', () => {
     expect(chartRequestUrl(serviceUrl, profile)).toBe(
       `${serviceUrl}astrobot.cgi?INPUT1=Ann&GENDER=Female&MONTH=5&DAY=9&YEAR=1990&HOUR=8&MINUTE=5&AMPM=am` +

@@ -1,10 +1,10 @@
-import { clampedOffset, doubleTapScale, maxChartScale, pinchedScale } from './chartZoom';
+import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
 
 describe('the full-screen chart zoom', () => {
   it.each([
     ['a pinch outwards from the whole chart', 1, 2.5, 2.5],
     ['a second pinch builds on the first', 2, 1.5, 3],
-    ['a pinch past the largest size', 3, 4, maxChartScale],
+    ['a pinch past the largest size, five times the whole chart', 3, 4, 5],
     ['a pinch inwards below the whole chart', 1.5, 0.2, 1],
     ['a pinch with no reading', 2, Number.NaN, 2],
   ])('%s', (_case, start, pinch, expected) => {

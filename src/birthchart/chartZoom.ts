@@ -1,6 +1,6 @@
 /** How far the full-screen chart can be zoomed: from the whole chart to five times its size. */
-export const minChartScale = 1;
-export const maxChartScale = 5;
+const minChartScale = 1;
+const maxChartScale = 5;
 
 /** The scale after a pinch: the scale the pinch began at times the pinch's own, within the limits. */
 export function pinchedScale(startScale: number, pinchScale: number): number {

@@ -5,7 +5,6 @@ import { eachTestInANewWorld, openMain } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 import { settings } from '../base/settings';
-import { requestTimeLimitMs } from '../common/services/api';
 import { navigationRef } from '../common/navigation/navigationRef';
 import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
 
@@ -40,7 +39,7 @@ describe('a chart service that never answers', () => {
     );
 
     await act(async () => {
-      jest.advanceTimersByTime(requestTimeLimitMs - 1);
+      jest.advanceTimersByTime(29_999);
     });
     await settle();
     expect(screen.getByText('Fetching Birth Chart...')).toBeOnTheScreen();

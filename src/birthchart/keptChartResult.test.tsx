@@ -16,7 +16,8 @@ eachTestInANewWorld();
 
 const bo: UserProfile = {
   userName: 'Bo',
-  dob: '1985-11-03T12:00:00.000Z',
+  // Noon of the local day: the tests run in zones far from UTC, where a UTC noon is another day.
+  dob: new Date(1985, 10, 3, 12, 0).toISOString(),
   gender: 'Male',
   timeOfBirth: '1985-11-03T08:30:00.000Z',
   city: 'Paris',

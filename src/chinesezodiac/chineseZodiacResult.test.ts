@@ -29,13 +29,30 @@ describe('the stars of a result bar', () => {
 });
 
 describe('the Chinese-zodiac result', () => {
-  it('shows the Ox row with its numbers, colours and ratings', () => {
-    const { userName, details } = chineseZodiacResult({ userName: 'Ann', chineseZodiacSign: 'Ox' });
+  // The Rat's four ratings differ from one another: two bars that swapped would show.
+  it('shows the Rat row with its numbers, colours and ratings', () => {
+    const { userName, details } = chineseZodiacResult({ userName: 'Ann', chineseZodiacSign: 'Rat' });
     expect(userName).toBe('Ann');
-    expect(details).toMatchObject({ sign: 'Ox', lucky_numbers: '1, 4', lucky_colors: 'blue, yellow, green' });
+    expect(details).toMatchObject({ sign: 'Rat', lucky_numbers: '2, 3', lucky_colors: 'blue, gold, green' });
     expect(
       [details.Work, details.Wealth, details.Love, details.Health].map(resultBarStars).map(filled),
-    ).toEqual(['****.', '****.', '*....', '*****']);
+    ).toEqual(['*****', '***..', '*....', '**...']);
+  });
+
+  it('names no one in the result of a profile without a name', () => {
+    expect(chineseZodiacResult({ chineseZodiacSign: 'Rat' }).userName).toBe('');
+  });
+
+  it('shows nothing in the empty result: no sign, numbers or colours, no star in any rating', () => {
+    expect(emptyChineseZodiacDetails).toEqual({
+      sign: '',
+      lucky_numbers: '',
+      lucky_colors: '',
+      Work: 0,
+      Wealth: 0,
+      Love: 0,
+      Health: 0,
+    });
   });
 
   it('shows the colours of Tiger on two lines', () => {
@@ -62,7 +79,10 @@ describe('the Chinese-zodiac result', () => {
     expect(filled(resultBarStars(result.details.Health))).toBe('.....');
   });
 
-  it('names the year of the device clock in the luck heading', () => {
-    expect(luckHeading(new Date(2026, 0, 1, 0, 1))).toBe('Your luck in 2026:');
+  it.each([
+    ["a minute into New Year's Day", new Date(2026, 0, 1, 0, 1), 'Your luck in 2026:'],
+    ["a minute before New Year's Day", new Date(2025, 11, 31, 23, 59), 'Your luck in 2025:'],
+  ])('names the local year of the device clock in the luck heading at %s', (_, now, heading) => {
+    expect(luckHeading(now)).toBe(heading);
   });
 });

@@ -51,15 +51,16 @@ describe('ResultBar', () => {
 });
 
 describe('the Chinese-zodiac result', () => {
-  it('shows the Ox row, the year of the clock and the name, then the call to action opens the advisor', async () => {
-    await storeProfile({ userName: 'Ann', dob: '1985-03-02T10:00:00.000Z', chineseZodiacSign: 'Ox' });
+  // The Dog's four ratings differ from one another, so the bars' order shows.
+  it('shows the Dog row, the year of the clock and the name, then the call to action opens the advisor', async () => {
+    await storeProfile({ userName: 'Ann', dob: '1982-03-02T10:00:00.000Z', chineseZodiacSign: 'Dog' });
     await openChineseZodiac('ChineseZodiac_2');
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(screen.getByText('Ox')).toBeOnTheScreen();
-    expect(screen.getByText('1, 4')).toBeOnTheScreen();
-    expect(screen.getByText('blue, yellow, green')).toBeOnTheScreen();
+    expect(screen.getByText('Dog')).toBeOnTheScreen();
+    expect(screen.getByText('3, 4, 9')).toBeOnTheScreen();
+    expect(screen.getByText('green, red, purple')).toBeOnTheScreen();
     expect(screen.getByText(`Your luck in ${new Date().getFullYear()}:`)).toBeOnTheScreen();
-    expect(starLabels()).toEqual(['4 of 5 stars', '4 of 5 stars', '1 of 5 stars', '5 of 5 stars']);
+    expect(starLabels()).toEqual(['3 of 5 stars', '2 of 5 stars', '1 of 5 stars', '4 of 5 stars']);
     expect(
       screen.getByText(
         'So Ann, Would You Like to Get \nSome More Insights About Your \nZodiac Sign? Maybe Discover \nMore About Your Future?',
@@ -79,7 +80,17 @@ describe('the Chinese-zodiac result', () => {
     await act(async () => navigationRef.goBack());
     await settle();
     expect(currentRoute()).toBe('ChineseZodiac_2');
-    expect(screen.getByText('Ox')).toBeOnTheScreen();
+    expect(screen.getByText('Dog')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["ten minutes into New Year's Day", new Date(2027, 0, 1, 0, 10), 'Your luck in 2027:'],
+    ["ten minutes before New Year's Day", new Date(2026, 11, 31, 23, 50), 'Your luck in 2026:'],
+  ])('names the local year in the luck heading at %s', async (_, now, heading) => {
+    jest.setSystemTime(now);
+    await storeProfile({ userName: 'Ann', chineseZodiacSign: 'Dog' });
+    await openChineseZodiac('ChineseZodiac_2');
+    expect(screen.getByRole('heading', { name: heading })).toBeOnTheScreen();
   });
 
   it('shows the colours with their leading blank and line break as they stand', async () => {

@@ -34,6 +34,10 @@ async function openDrawerSignup() {
 const webView = () => screen.UNSAFE_getByType(EmbeddedWebView);
 const frameSource = () => screen.UNSAFE_root.findByType('iframe').props.src as string;
 
+/**
+ * A page the web view has moved to, as the device's web view reports every page. The browser's
+ * reports only pages it can reach, of the app's own origin; the browser tests walk those.
+ */
 async function report(url: string) {
   await act(async () => {
     webView().props.onNavigationStateChange?.({ url, loading: false });
@@ -59,7 +63,7 @@ describe('the root stack’s sign-up screen', () => {
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
   });
 
-  it('loads a new address stored while it is open at the next change of navigation state', async () => {
+  it("loads a new address stored while it is open at the next change of its navigator's state", async () => {
     await openMain();
     void storeItem('displayUrl', privacyPolicy);
     await openRootSignup();
@@ -67,7 +71,11 @@ describe('the root stack’s sign-up screen', () => {
 
     void storeItem('displayUrl', `${site}/signin`);
     await settle();
+    // The web view's own moves from page to page are not changes of the navigator's state.
+    await report(`${site}/lp/terms/`);
+    await settle();
     expect(frameSource()).toBe(privacyPolicy);
+
     await openRootSignup({ displayMenu: false });
     expect(frameSource()).toBe(`${site}/signin`);
   });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StackActions } from '@react-navigation/native';
 
@@ -14,7 +14,7 @@ import { sandbox } from '../../jest/sandboxControl';
 import { navigationRef } from '../common/navigation/navigationRef';
 import { settings } from '../base/settings';
 import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
-import { EmbeddedWebView, frameLoadTimeoutMs } from '../platform/webView';
+import { EmbeddedWebView } from '../platform/webView';
 import { chatRefusedMessage, noChatExpertMessage } from './StartChat';
 
 const contactLive = `${settings.serviceWebOrigin}/psychic/mystic-mara`;
@@ -44,17 +44,20 @@ const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const webView = () => screen.UNSAFE_getByType(EmbeddedWebView);
 const frameSource = () => screen.UNSAFE_root.findByType('iframe').props.src as string;
 
-/** What the web view reports, as it reports it. */
+/**
+ * A page the web view has moved to, as the device's web view reports every page. The browser's
+ * reports only pages it can reach, of the app's own origin; the browser tests walk those.
+ */
 async function report(url: string) {
   await act(async () => {
     webView().props.onNavigationStateChange?.({ url, loading: false });
   });
 }
 
+/** The frame's page has loaded: the browser web view hears it as the frame's load event. */
 async function completeLoad() {
   await act(async () => {
-    webView().props.onLoad?.('page');
-    webView().props.onLoadEnd?.();
+    fireEvent(screen.UNSAFE_root.findByType('iframe'), 'load');
   });
 }
 
@@ -160,10 +163,14 @@ describe('the addresses the chat visits', () => {
     expect(currentRoute()).toBe('Home');
   });
 
-  it('shows the failure toast when a page does not load, and stays open', async () => {
+  it('shows the failure toast when a page does not load in 30 s, and stays open', async () => {
     await openChat();
     await act(async () => {
-      jest.advanceTimersByTime(frameLoadTimeoutMs);
+      jest.advanceTimersByTime(29_999);
+    });
+    expect(screen.queryByText(pageLoadFailedMessage)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
     });
     expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
     expect(currentRoute()).toBe('StartChat');

@@ -4,19 +4,26 @@ import { act, screen } from '@testing-library/react-native';
 import { eachTestInANewWorld, openMain } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { sandbox, sandboxOrigin } from '../../jest/sandboxControl';
-import { requestTimeLimitMs } from '../common/services/api';
 import { navigationRef } from '../common/navigation/navigationRef';
 import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
 
 eachTestInANewWorld();
 
-/** Waits in real time until the sandbox has the request, then lets the app's clock run out. */
-async function letTheRequestRunOutOfTime(path: string) {
+/**
+ * Waits in real time until the sandbox has the request, then lets the app's 30 s run out: `waiting`
+ * is still on the screen a moment before they have.
+ */
+async function letTheRequestRunOutOfTime(path: string, waiting: string) {
   await eventually(async () =>
     expect((await sandbox.state()).requests.some((request) => request.url.startsWith(path))).toBe(true),
   );
   await act(async () => {
-    jest.advanceTimersByTime(requestTimeLimitMs);
+    jest.advanceTimersByTime(29_999);
+  });
+  await settle();
+  expect(screen.getByText(waiting)).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
   });
   await settle();
 }
@@ -34,7 +41,7 @@ describe('a request that never answers', () => {
     await settle();
     expect(screen.getByText('Finding Astrologers...')).toBeOnTheScreen();
 
-    await letTheRequestRunOutOfTime('/experts.svc/1.1/categories/');
+    await letTheRequestRunOutOfTime('/experts.svc/1.1/categories/', 'Finding Astrologers...');
 
     expect(screen.queryByText('Finding Astrologers...')).toBeNull();
     expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
@@ -51,7 +58,7 @@ describe('a request that never answers', () => {
     await settle();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
 
-    await letTheRequestRunOutOfTime('/experts.svc/1.1/experts/101/reviews/');
+    await letTheRequestRunOutOfTime('/experts.svc/1.1/experts/101/reviews/', 'Loading...');
 
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();

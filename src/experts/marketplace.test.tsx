@@ -14,6 +14,8 @@ import { navigationRef } from '../common/navigation/navigationRef';
 import type { PsychicListParams } from '../app/routes';
 import { pageLoadFailedMessage } from '../common/ui/pageLoadFailure';
 import { colors } from '../common/ui/theme';
+import { settings } from '../base/settings';
+import { basicAuthorization } from '../platform/webView/frameAuth';
 import { expertsFailedMessage } from './marketplaceTexts';
 
 const offlineMessage = 'Astrologer is currently offline. Please try later!';
@@ -59,6 +61,37 @@ async function openList(params?: PsychicListParams): Promise<void> {
 
 async function expertRequests() {
   return (await sandbox.state()).requests.filter((request) => request.url.startsWith(expertsPath));
+}
+
+/** An expert's reviews as the experts API answers the app's request for 300: name, rating and text. */
+async function answeredReviews(expertId: number): Promise<string[][]> {
+  const address = `${sandboxOrigin()}/experts.svc/1.1/experts/${expertId}/reviews/json?count=300`;
+  const answer = await fetch(address, {
+    headers: { Authorization: basicAuthorization(settings.serviceCredentials) },
+  });
+  const { reviews } = (await answer.json()) as {
+    reviews: { clientName: string; rating: number; comment: string }[];
+  };
+  return reviews.map((review) => [`${review.clientName}:`, String(review.rating), review.comment]);
+}
+
+/**
+ * The reviews drawn under "Reviews", in order, each as the texts the user reads: the name, the
+ * rating (after its star) and the review.
+ */
+function drawnReviews(): string[][] {
+  let profile = screen.getByRole('heading', { name: 'Reviews' }).parent;
+  while (profile && String(profile.type) !== 'RCTScrollView') profile = profile.parent;
+  if (!profile) throw new Error('The reviews are not in the profile');
+  const texts = profile
+    .findAll((node) => String(node.type) === 'Text' && String(node.parent?.type) !== 'Text')
+    .map((node) => [node.props.children].flat().join(''))
+    // The star is a glyph of the icon font.
+    .filter((text) => !/^[\uE000-\uF8FF]$/.test(text));
+  const start = texts.indexOf('Reviews') + 1;
+  const end = texts.indexOf('Get More Reviews');
+  const entries = texts.slice(start, end === -1 ? undefined : end);
+  return Array.from({ length: Math.ceil(entries.length / 3) }, (_, i) => entries.slice(i * 3, i * 3 + 3));
 }
 
 async function eventNames(): Promise<string[]> {
@@ -382,7 +415,7 @@ describe('the expert details', () => {
     await eventually(() => expect(screen.queryByText('Loading...')).toBeNull());
   }
 
-  it('a card stores its expert and opens the profile with two reviews, then more', async () => {
+  it('a card stores its expert and opens the profile with two reviews, then ten more at each press, up to 300', async () => {
     await openDetails('Aurora');
 
     expect(focusedStack().slice(-2)).toEqual(['PsychicList', 'PsychicDetails']);
@@ -394,12 +427,7 @@ describe('the expert details', () => {
     expect(screen.getByRole('heading', { name: 'Aurora' })).toBeOnTheScreen();
     expect(screen.getByText('342 reviews')).toBeOnTheScreen();
     expect(screen.getByLabelText('Picture of Aurora')).toBeOnTheScreen();
-    expect(screen.getAllByText(/:$/)).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Chat Now' })).not.toHaveStyle(mutedButton);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Get More Reviews' }));
-    expect(screen.getAllByText(/:$/)).toHaveLength(20);
-
+    // One request, for 300, whatever the count the expert's record gives.
     const reviews = (await sandbox.state()).requests.filter((r) => r.url.includes('/reviews/'));
     expect(reviews).toEqual([
       expect.objectContaining({
@@ -407,15 +435,28 @@ describe('the expert details', () => {
         authorization: true,
       }),
     ]);
+    const answered = await answeredReviews(101);
+    expect(answered).toHaveLength(300);
+    expect(drawnReviews()).toEqual(answered.slice(0, 2));
+    expect(screen.getByRole('button', { name: 'Chat Now' })).not.toHaveStyle(mutedButton);
+
+    // The first press shows the first twenty, each later one ten more, until all 300 asked for.
+    for (let shown = 20; shown <= 300; shown += 10) {
+      fireEvent.press(screen.getByRole('button', { name: 'Get More Reviews' }));
+      expect(drawnReviews()).toEqual(answered.slice(0, shown));
+    }
+    expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
   });
 
   it.each([
-    ['Orion', 'Online', 0],
-    ['Luna', 'Offline', 1],
-    ['Soren', 'Online', 2],
-  ])('%s (%s) with %i reviews shows them and no "Get More Reviews"', async (name, status, count) => {
+    ['Orion', 'Online', 0, 103],
+    ['Luna', 'Offline', 1, 104],
+    ['Soren', 'Online', 2, 105],
+  ])('%s (%s) with %i reviews shows them and no "Get More Reviews"', async (name, status, count, id) => {
     await openDetails(name, status);
-    expect(screen.queryAllByText(/:$/)).toHaveLength(count);
+    const answered = await answeredReviews(id);
+    expect(answered).toHaveLength(count);
+    expect(drawnReviews()).toEqual(answered);
     expect(screen.getByText('Reviews')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
   });

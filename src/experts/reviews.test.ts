@@ -72,12 +72,12 @@ describe('the reviews answer', () => {
   });
 
   it.each([
-    ['no answer', null],
-    ['a list', []],
-    ['no reviews field', { error: 'not found' }],
-    ['a reviews field that is not a list', { reviews: 'none' }],
-  ])('fails for %s', (_, answer) => {
-    expect(readReviewsAnswer(answer)).toEqual({ ok: false, reason: expect.any(String) });
+    ['no answer', null, 'the answer is not an object'],
+    ['a list', [], 'the answer is not an object'],
+    ['no reviews field', { error: 'not found' }, 'the answer has no reviews list'],
+    ['a reviews field that is not a list', { reviews: 'none' }, 'the answer has no reviews list'],
+  ])('fails for %s, saying why', (_, answer, reason) => {
+    expect(readReviewsAnswer(answer)).toEqual({ ok: false, reason });
   });
 });
 

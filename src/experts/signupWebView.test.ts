@@ -24,6 +24,20 @@ describe('the watched addresses of the sign-up and sign-in view', () => {
     ],
     ['the register page with no switch', `${site}/register`, allSwitchesOff, 'android', []],
     [
+      'the register page with every switch on Android, which keeps Facebook',
+      `${site}/register`,
+      allOn,
+      'android',
+      ['inject googleSignIn'],
+    ],
+    [
+      'the register page on iOS with the Facebook switch alone',
+      `${site}/register`,
+      { ...allSwitchesOff, hideFacebookButton: true },
+      'ios',
+      ['inject facebookOnSignUp'],
+    ],
+    [
       'the register page on iOS',
       `${site}/register`,
       allOn,

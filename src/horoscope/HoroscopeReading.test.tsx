@@ -6,7 +6,6 @@ import { openMain, eachTestInANewWorld } from '../../jest/appHarness';
 import { eventually, settle } from '../../jest/realTime';
 import { eventsReportedSoFar } from '../../jest/reportedEvents';
 import { sandbox } from '../../jest/sandboxControl';
-import { busyDialogFadeMs } from '../common/ui/BusyDialog';
 import { navigationRef } from '../common/navigation/navigationRef';
 import { retrieveItem } from '../common/services/store';
 
@@ -87,9 +86,9 @@ describe('Horoscope_daily', () => {
     await sandbox.setFailure('dailyHoroscope', { mode: 'slow', delayMs: 1500 });
     await openReading();
 
-    // The screen's own dialog fades out; what stays is one card in each panel.
+    // The screen's own dialog fades out (200 ms); what stays is one card in each panel.
     await act(async () => {
-      jest.advanceTimersByTime(busyDialogFadeMs);
+      jest.advanceTimersByTime(200);
     });
     expect(screen.getAllByText('Loading...', hidden)).toHaveLength(3);
     expect([pageText('Daily'), pageText('Monthly'), pageText('Yearly')]).toEqual([
@@ -180,9 +179,9 @@ describe('Horoscope_daily', () => {
     await eventually(() => expect(pageText('Yearly')).toBe(''));
     expect(pageText('Monthly')).toBe('');
     expect(pageText('Daily')).toBe('');
-    // Every dialog has faded out.
+    // Every dialog has faded out (200 ms).
     await act(async () => {
-      jest.advanceTimersByTime(busyDialogFadeMs);
+      jest.advanceTimersByTime(200);
     });
     expect(screen.queryByText('Loading...', hidden)).toBeNull();
     const { predictions, dailyHoroscope } = await sandbox.state();

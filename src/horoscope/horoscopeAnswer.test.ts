@@ -118,6 +118,13 @@ describe('the daily service', () => {
     );
   });
 
+  it.each([
+    ["a minute before New Year's Day", new Date(2025, 11, 31, 23, 59), '2025-12-31'],
+    ["ten minutes into New Year's Day", new Date(2026, 0, 1, 0, 10), '2026-01-01'],
+  ])('is asked for the local day at %s', (_, now, date) => {
+    expect(JSON.parse(dailyRequestBody('Leo', now))).toMatchObject({ date });
+  });
+
   it('still sends an empty sign', () => {
     expect(JSON.parse(dailyRequestBody('', june2025))).toEqual({ date: '2025-06-15', lang: 'en', sign: '' });
   });

@@ -31,7 +31,7 @@ import { Splash } from './Splash';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OnBoarding'>;
 
-export const launchTime = 3000;
+const launchTime = 3000;
 
 const slidePictures = slides.map((slide) => slide.picture);
 

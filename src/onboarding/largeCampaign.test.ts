@@ -5,7 +5,6 @@ import { sandbox, standInAt } from '../../jest/sandboxControl';
 import { eventually } from '../../jest/realTime';
 import { retrieveItem } from '../common/services/store';
 import { forgetSchedulerChannels } from '../platform/notifications';
-import { schedulerRequestLimit } from '../platform/notifications/sandboxScheduler';
 import { reminderKey, remindersStillToSchedule, walkCampaign } from './campaign';
 import { checkPermission } from './notificationsSetup';
 
@@ -63,7 +62,8 @@ describe('a campaign of 10,000 reminders', () => {
 
     expect(await scheduledBodies()).toEqual(bodies);
     await expect(retrieveItem('all_user_notification_status')).resolves.toBe('sent');
-    expect(requests.peak).toBeLessThanOrEqual(schedulerRequestLimit);
+    // Six at once: never more, and with thousands waiting, the turns are all taken.
+    expect(requests.peak).toBe(6);
     expect(requests.channels).toBe(1);
     // Ten thousand requests to the sandbox: about 8 s on a quiet machine, several times that on a
     // loaded one, where a shorter limit would fail a campaign that is still going well.

@@ -12,7 +12,7 @@ import { navigateFromOutside, type RootNavigation } from '../common/navigation/n
  */
 
 /** How long a navigation from outside has before the next one is followed. */
-export const navigationSpacingMs = 300;
+const navigationSpacingMs = 300;
 
 /** Gives the navigation when its turn comes, so that it is decided on what is shown then. */
 export type NavigationRequest = () => RootNavigation;

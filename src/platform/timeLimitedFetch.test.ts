@@ -1,8 +1,8 @@
 import { eventually, fakeAppTimers } from '../../jest/realTime';
-import { sandbox, standInAt } from '../../jest/sandboxControl';
+import { sandbox, sandboxOrigin, standInAt } from '../../jest/sandboxControl';
 import { placeAutocomplete } from './places';
 import { getJson } from './sandboxHttp';
-import { RequestTimeoutError, requestTimeLimitMs } from './timeLimitedFetch';
+import { fetchText, RequestTimeoutError } from './timeLimitedFetch';
 
 /*
  * The platform twins ask their services through the same time-limited client as the screens: a
@@ -35,7 +35,8 @@ async function runOutTheClock(path: string, seen: { settled: boolean }) {
   await eventually(async () =>
     expect((await sandbox.state()).requests.some((r) => r.url.startsWith(path))).toBe(true),
   );
-  jest.advanceTimersByTime(requestTimeLimitMs - 1);
+  // Thirty seconds: not a moment before, and not a moment after.
+  jest.advanceTimersByTime(29_999);
   await new Promise((resolve) => setImmediate(resolve));
   expect(seen.settled).toBe(false);
   jest.advanceTimersByTime(1);
@@ -71,5 +72,18 @@ describe('the time limit of every request', () => {
     await runOutTheClock('/store/api/apps/x/version', seen);
 
     await expect(outcome).resolves.toBeInstanceOf(RequestTimeoutError);
+    await expect(outcome).resolves.toHaveProperty(
+      'message',
+      `No complete answer from ${standInAt('appStore')}/store/api/apps/x/version within 30 s`,
+    );
+  });
+
+  it('sends nothing for a caller whose signal has aborted already', async () => {
+    const typing = new AbortController();
+    typing.abort();
+    await expect(
+      fetchText(`${sandboxOrigin()}/maps/api/place/autocomplete/json?input=x`, typing),
+    ).rejects.toThrow();
+    expect((await sandbox.state()).requests.filter((r) => r.url.startsWith('/maps/'))).toEqual([]);
   });
 });

@@ -1,5 +1,11 @@
 import { newHoroscopeProfile } from './userProfile';
-import { checkEntryInput, horoscopeEntryStart, isNoDateOfBirth, withHoroscopeSigns } from './profileEntry';
+import {
+  checkEntryInput,
+  dateOfBirthBounds,
+  horoscopeEntryStart,
+  isNoDateOfBirth,
+  withHoroscopeSigns,
+} from './profileEntry';
 
 const now = new Date(2025, 5, 15, 10, 30);
 
@@ -24,6 +30,7 @@ describe('the name and date checks', () => {
     ['the same day a year earlier', new Date(2024, 5, 15, 10, 30)],
     ['yesterday', new Date(2025, 5, 14, 23, 59)],
     ['the same day of another month', new Date(2025, 4, 15)],
+    ['a later day of the month before', new Date(2025, 4, 20)],
     ['the same weekday a week earlier', new Date(2025, 5, 8, 10, 30)],
   ])('pass %s', (_, date) => {
     expect(checkEntryInput(' Ann ', date, now)).toBeNull();
@@ -41,6 +48,30 @@ describe('the name and date checks', () => {
     expect(checkEntryInput('Ann', date, now)?.message).toBe(
       none ? 'Please enter your date of birth.' : undefined,
     );
+  });
+
+  // The local day decides, on both sides of midnight on New Year's Eve.
+  it.each([
+    [
+      "late on New Year's Eve, just after midnight on New Year's Day",
+      new Date(2025, 11, 31, 23, 50),
+      new Date(2026, 0, 1, 0, 10),
+      false,
+    ],
+    [
+      'just after midnight, late the same day',
+      new Date(2025, 11, 31, 0, 10),
+      new Date(2025, 11, 31, 23, 50),
+      true,
+    ],
+    [
+      "just after midnight on New Year's Day, late on New Year's Eve",
+      new Date(2026, 0, 1, 0, 10),
+      new Date(2025, 11, 31, 23, 50),
+      true,
+    ],
+  ])('count a birth %s (the clock) as no date of birth: %p', (_, date, clock, none) => {
+    expect(isNoDateOfBirth(date, clock)).toBe(none);
   });
 });
 
@@ -115,5 +146,11 @@ describe('the profile the profile screen stores', () => {
     const start = horoscopeEntryStart({ userName: 'Ann', dob: new Date(2003, 6, 23).toISOString() }, now);
     const profile = withHoroscopeSigns(start.user, start.userName, start.date);
     expect([profile.zodiacSign, profile.chineseZodiacSign]).toEqual(['Leo', 'Goat']);
+  });
+});
+
+describe('the date of birth field', () => {
+  it('offers the days from 1 January 1900 to today', () => {
+    expect(dateOfBirthBounds(now)).toEqual({ earliest: new Date(1900, 0, 1), latest: now });
   });
 });

@@ -1,6 +1,6 @@
 import { eventually, fakeAppTimers } from '../../../jest/realTime';
 import { sandbox, sandboxOrigin, standInAt } from '../../../jest/sandboxControl';
-import { getApiResponse, isOrvantaAddress, RequestTimeoutError, requestTimeLimitMs } from './api';
+import { getApiResponse, isOrvantaAddress, RequestTimeoutError } from './api';
 
 describe('getApiResponse', () => {
   beforeEach(() => sandbox.reset());
@@ -35,7 +35,7 @@ describe('getApiResponse', () => {
     ]);
   });
 
-  it('gives up on an answer that does not come within the time limit, and rejects', async () => {
+  it('gives up on an answer that does not come within 30 s, and rejects', async () => {
     await sandbox.setFailure('experts', { mode: 'slow', delayMs: 60_000 });
     fakeAppTimers();
     try {
@@ -47,7 +47,7 @@ describe('getApiResponse', () => {
       );
       void outcome.finally(() => (settled = true));
       await eventually(async () => expect((await sandbox.state()).requests).toHaveLength(1));
-      jest.advanceTimersByTime(requestTimeLimitMs - 1);
+      jest.advanceTimersByTime(29_999);
       await new Promise((resolve) => setImmediate(resolve));
       expect(settled).toBe(false);
       jest.advanceTimersByTime(1);

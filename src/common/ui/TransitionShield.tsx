@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigationRef } from '../navigation/navigationRef';
 
 /** How long after a navigation the app takes no taps: the span of a quick double tap. */
-export const transitionMs = 500;
+const transitionMs = 500;
 
 /**
  * For a moment after every navigation a layer over the whole app takes the taps. The second tap

@@ -7,7 +7,7 @@ import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { AppHeader } from './AppHeader';
 import { AppProgressBar } from './AppProgressBar';
-import { BusyDialog, busyDialogFadeMs } from './BusyDialog';
+import { BusyDialog } from './BusyDialog';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -104,25 +104,26 @@ describe('BusyDialog', () => {
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
   });
 
-  it('when its screen says so, stops saying it is busy at once and holds the screen until it has faded', () => {
+  it('when its screen says so, stops saying it is busy at once and holds the screen until it has faded in 200 ms', () => {
     const view = render(<BusyDialog visible message="Loading..." />);
-    act(() => jest.advanceTimersByTime(busyDialogFadeMs));
+    act(() => jest.advanceTimersByTime(200));
     view.rerender(<BusyDialog visible={false} message="Loading..." />);
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(modalShown()).toBe(true);
 
-    act(() => jest.advanceTimersByTime(busyDialogFadeMs / 2));
+    // The fade runs in animation frames: still there a frame before its end, gone a frame after.
+    act(() => jest.advanceTimersByTime(180));
     expect(modalShown()).toBe(true);
-    act(() => jest.advanceTimersByTime(busyDialogFadeMs));
+    act(() => jest.advanceTimersByTime(40));
     expect(modalShown()).toBe(false);
   });
 
   it('shown again while fading out, it stays', () => {
     const view = render(<BusyDialog visible message="Loading..." />);
     view.rerender(<BusyDialog visible={false} message="Loading..." />);
-    act(() => jest.advanceTimersByTime(busyDialogFadeMs / 2));
+    act(() => jest.advanceTimersByTime(100));
     view.rerender(<BusyDialog visible message="Loading..." />);
-    act(() => jest.advanceTimersByTime(busyDialogFadeMs * 2));
+    act(() => jest.advanceTimersByTime(400));
     expect(modalShown()).toBe(true);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
   });

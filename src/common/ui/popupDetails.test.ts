@@ -36,6 +36,18 @@ describe('the display window', () => {
     expect(isInDisplayWindow(edges, at(10, 15, 30, 20))).toBe(false);
   });
 
+  // A window over midnight on New Year's Eve, in local time: read as UTC it would lie hours away.
+  it.each([
+    ["23:40 on New Year's Eve", new Date(2025, 11, 31, 23, 40), false],
+    ["23:55 on New Year's Eve", new Date(2025, 11, 31, 23, 55), true],
+    ["00:10 on New Year's Day", new Date(2026, 0, 1, 0, 10), true],
+    ["00:25 on New Year's Day", new Date(2026, 0, 1, 0, 25), false],
+  ])('from 23:50 to 00:20 over the new year, at %s is %p', (_, now, due) => {
+    expect(isInDisplayWindow({ startDate: '2025-12-31T23:50:00', endDate: '2026-01-01T00:20:00' }, now)).toBe(
+      due,
+    );
+  });
+
   it('reads a blank between date and time, and a time without seconds', () => {
     expect(
       isInDisplayWindow({ startDate: '2025-06-10 13:00', endDate: '2025-06-10 18:00' }, at(10, 15, 30)),
@@ -88,6 +100,28 @@ describe('reading "popup_details"', () => {
         imageUrl: 'http://pics.test/sale.png',
         redirectTo: 'http://shop.test/sale',
       },
+    });
+  });
+
+  it('reads a picture or page address that is not a text as none', () => {
+    expect(
+      readPopupDetails(setting({ imageUrl: 5, redirectTo: ['http://shop.test'] })).details,
+    ).toMatchObject({
+      imageUrl: '',
+      redirectTo: '',
+    });
+  });
+
+  it('names the failure of a stored value that is not a text', () => {
+    expect(readPopupDetails(42)).toMatchObject({
+      details: { showPopup: false },
+      failure: 'the setting is not a JSON text',
+    });
+  });
+
+  it('gives no failure beside a description it could read', () => {
+    expect(duePopup(setting({}), null, at(10, 15, 30))).toStrictEqual({
+      popup: expect.objectContaining({ showPopup: true }),
     });
   });
 

@@ -48,6 +48,41 @@ describe('reading an autocomplete answer', () => {
     expect(answer.kind === 'failed' && answer.reason).toMatch(reason);
   });
 
+  it('keeps a term without a numeric offset as its value alone, and a place id only when it is a text', () => {
+    const body = JSON.stringify({
+      status: 'OK',
+      predictions: [
+        {
+          description: 'Oslo, Norway',
+          place_id: 7,
+          terms: [{ offset: '0', value: 'Oslo' }, { value: 'Norway' }],
+        },
+      ],
+    });
+    expect(readPlacesAnswer(body)).toEqual({
+      kind: 'suggestions',
+      suggestions: [{ description: 'Oslo, Norway', terms: [{ value: 'Oslo' }, { value: 'Norway' }] }],
+    });
+  });
+
+  it('leaves out an entry with one bad term among good ones', () => {
+    const mixed = { description: 'Lyon, France', terms: [{ offset: 0, value: 'Lyon' }, { offset: 6 }] };
+    const body = JSON.stringify({ status: 'OK', predictions: [mixed, springfield] });
+    expect(readPlacesAnswer(body)).toEqual({ kind: 'suggestions', suggestions: [springfield] });
+  });
+
+  it.each([
+    ['a status that is not a text', '{"status":200,"predictions":[]}', 'status missing'],
+    ['a refusal without a message', '{"status":"OVER_QUERY_LIMIT"}', 'status OVER_QUERY_LIMIT'],
+    [
+      'a refusal whose message is not a text',
+      '{"status":"INVALID_REQUEST","error_message":{}}',
+      'status INVALID_REQUEST',
+    ],
+  ])('names the reason exactly for %s', (_case, body, reason) => {
+    expect(readPlacesAnswer(body)).toEqual({ kind: 'failed', reason });
+  });
+
   it('reads no results as an empty list', () => {
     expect(readPlacesAnswer('{"status":"ZERO_RESULTS","predictions":[]}')).toEqual({
       kind: 'suggestions',
@@ -57,6 +92,8 @@ describe('reading an autocomplete answer', () => {
 });
 
 describe('the autocomplete query', () => {
+  beforeEach(() => sandbox.reset());
+
   it('encodes every value, also one with "&", "=", "#" and a half emoji', () => {
     const address = autocompleteAddress('http://places.test/maps/api/place/', {
       input: 'São & Paulo=#\ud83d',
@@ -66,6 +103,24 @@ describe('the autocomplete query', () => {
     expect(address).toBe(
       'http://places.test/maps/api/place/autocomplete/json?input=S%C3%A3o%20%26%20Paulo%3D%23%EF%BF%BD&key=k%20y&language=en',
     );
+  });
+
+  it('replaces only the lone halves of a character, at both ends of their range, and keeps whole ones', () => {
+    const address = autocompleteAddress('http://places.test/', {
+      input: '\ud800x\udfff 😀𠀋',
+      key: 'k',
+      language: 'en',
+    });
+    expect(address).toBe(
+      'http://places.test/autocomplete/json?input=%EF%BF%BDx%EF%BF%BD%20%F0%9F%98%80%F0%A0%80%8B&key=k&language=en',
+    );
+  });
+
+  it.each([404, 503])('fails with the status when the service answers %i', async (status) => {
+    await sandbox.setFailure('places', { mode: 'error', status });
+    await expect(
+      placeAutocomplete.suggest({ input: 'Springf', key: 'sandbox-places-key', language: 'en' }),
+    ).resolves.toEqual({ kind: 'failed', reason: `the service answered ${status}` });
   });
 
   it('asks the sandbox with the key and the language, and fails without crashing when it is down', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeAppTimers, settle } from '../../../jest/realTime';
-import { EmbeddedWebView, frameLoadTimeoutMs, refusedAddressDescription } from '.';
+import { EmbeddedWebView, refusedAddressDescription } from '.';
 import type { EmbeddedWebViewProps } from './types';
 
 const frameSources = () =>
@@ -40,10 +40,10 @@ describe('EmbeddedWebView in the browser', () => {
       'end',
     ]);
 
-    // Back to the page the frame holds: nothing reloads, so no load is awaited.
+    // Back to the page the frame holds: nothing reloads, so no load is awaited (a load has 30 s).
     await show('https://orvanta.example/signin');
     await act(async () => {
-      jest.advanceTimersByTime(frameLoadTimeoutMs);
+      jest.advanceTimersByTime(60_000);
     });
     expect(reports).toHaveLength(4);
   });

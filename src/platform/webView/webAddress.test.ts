@@ -37,8 +37,24 @@ describe('isLoadableAddress', () => {
     ['http://10.0.0.255/', true],
     ['http://8090.orvanta.example/', true],
     ['http://[::1]:8090/', true],
+    ['http://example.com:65535/', true],
+    ['http://example.com:65536/', false],
+    ['http://example.com/a b', false],
+    ['x-http://example.com/', false],
+    ['http://0x7f000001./', false],
+    ['http://a@/', false],
   ])('%j -> %s', (address, loadable) => {
     expect(isLoadableAddress(address)).toBe(loadable);
+  });
+
+  it('reads a host that starts the authority, and the port without its leading zeros', () => {
+    expect(readWebAddress('http://@x.example:0080/')).toEqual({
+      scheme: 'http',
+      host: 'x.example',
+      port: '80',
+      hasUserInfo: true,
+    });
+    expect(readWebAddress('http://x.example:8080/')).toMatchObject({ port: '8080', hasUserInfo: false });
   });
 
   it('reads host, default port and user info the way a browser routes the address', () => {

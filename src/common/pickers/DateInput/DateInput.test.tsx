@@ -84,6 +84,26 @@ describe('the browser date input', () => {
 });
 
 describe('local calendar days', () => {
+  it.each([
+    ["ten minutes before New Year's Day", new Date(2024, 11, 31, 23, 50), '2024-12-31'],
+    ["ten minutes into New Year's Day", new Date(2025, 0, 1, 0, 10), '2025-01-01'],
+  ])('shows a date %s as its local day', (_, value, shown) => {
+    render(<DateInput value={value} onChange={jest.fn()} accessibilityLabel="Date of birth" />);
+    expect(screen.getByLabelText('Date of birth').props.value).toBe(shown);
+  });
+
+  it('moves a date late in the day to a typed day, keeping its time of day', () => {
+    expect(withLocalDay(new Date(2024, 11, 31, 23, 50), '2025-01-01')).toEqual(new Date(2025, 0, 1, 23, 50));
+    expect(withLocalDay(new Date(2025, 0, 1, 0, 10), '2024-12-31')).toEqual(new Date(2024, 11, 31, 0, 10));
+  });
+
+  it.each(['2024-02-31', '2024-13-05', '2024-02-10x', 'x2024-02-10', '2024-2-10'])(
+    'reads %p as no day',
+    (text) => {
+      expect(withLocalDay(start, text)).toBeNull();
+    },
+  );
+
   it('reads a "YYYY-MM-DD" text as the local day', () => {
     expect(withLocalDay(start, '2024-02-29')).toEqual(new Date(2024, 1, 29, 8, 30));
     expect(withLocalDay(start, '2023-02-29')).toBeNull();

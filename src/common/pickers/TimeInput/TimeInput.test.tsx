@@ -41,6 +41,29 @@ describe('the browser time input', () => {
 });
 
 describe('local times of day', () => {
+  it.each(['08:60', '24:00', '08:30x', 'x08:30', '08:30:00.x', '8:30'])(
+    'reads %p as no time of day',
+    (text) => {
+      expect(withLocalTime(start, text)).toBeNull();
+    },
+  );
+
+  it('takes a time with seconds and their fraction, dropping both', () => {
+    expect(withLocalTime(start, '23:59:30.125')).toEqual(new Date(1990, 4, 12, 23, 59, 0, 0));
+  });
+
+  it.each([
+    ["a minute before New Year's Day", new Date(2024, 11, 31, 23, 59), '23:59'],
+    ["a minute into New Year's Day", new Date(2025, 0, 1, 0, 1), '00:01'],
+  ])('shows a time %s as its local time of day', (_, value, shown) => {
+    render(<TimeInput value={value} onChange={jest.fn()} accessibilityLabel="Time of birth" />);
+    expect(screen.getByLabelText('Time of birth').props.value).toBe(shown);
+  });
+
+  it("keeps the local day of a date late on New Year's Eve when a time just after midnight is typed", () => {
+    expect(withLocalTime(new Date(2024, 11, 31, 23, 50), '00:10')).toEqual(new Date(2024, 11, 31, 0, 10));
+  });
+
   it('moves only the time, dropping seconds', () => {
     expect(withLocalTime(start, '00:30:15')).toEqual(new Date(1990, 4, 12, 0, 30));
     expect(withTimeOf(start, new Date(2030, 0, 1, 12, 5, 40))).toEqual(new Date(1990, 4, 12, 12, 5));
