@@ -6,6 +6,7 @@
  *   npm run bench:experts -- --reuse             # reuses that build
  *   npm run bench:experts -- --runs 5            # repetitions of each size (default 3)
  *   npm run bench:experts -- --cpu-slowdown 4    # Chromium's CPU throttling, as on a loaded machine
+ *   npm run bench:experts -- --build DIR         # measures that export instead (same sandbox origin)
  *
  * For each size it measures the time from opening "PsychicList" to the first screen of cards,
  * the cards the page holds, the time of a frame of fast scrolling (ten screens), the time of a
@@ -23,11 +24,12 @@ import { chromium, type Page } from '@playwright/test';
 import { sandboxClient } from '../../sandbox/src/control/client';
 import { startSandbox } from '../../sandbox/src/server';
 import { chromiumArgs, findChromium } from '../checks/chromium';
-import { median, numberOption } from './benchOptions';
+import { median, numberOption, stringOption } from './benchOptions';
 
 const port = Number(process.env.BENCH_SANDBOX_PORT ?? 18190);
 const origin = `http://127.0.0.1:${port}`;
-const buildDir = path.join('e2e', '.bench-build');
+// `--build DIR` measures another export (one made from an earlier commit, say) instead of building.
+const buildDir = stringOption('--build') ?? path.join('e2e', '.bench-build');
 const sizes = [50, 10_000] as const;
 const runs = numberOption('--runs', 3);
 const cpuSlowdown = numberOption('--cpu-slowdown', 1);
@@ -45,7 +47,8 @@ interface Figures {
 }
 
 function build(): void {
-  if (process.argv.includes('--reuse') && existsSync(path.join(buildDir, 'index.html'))) return;
+  const reuse = process.argv.includes('--reuse') || process.argv.includes('--build');
+  if (reuse && existsSync(path.join(buildDir, 'index.html'))) return;
   const result = spawnSync('npx', ['tsx', 'scripts/build/build-web.ts', '--out', buildDir], {
     stdio: 'inherit',
     env: { ...process.env, ZODIORA_SANDBOX_ORIGIN: origin },

@@ -149,7 +149,8 @@ export function PsychicList({ navigation, route }: Props) {
         numColumns={2}
         getItemLayout={getItemLayout}
         initialNumToRender={rowsOnScreen}
-        maxToRenderPerBatch={2}
+        // One row (two cards) a batch: a fling's jump then mounts little in one task on a slow phone.
+        maxToRenderPerBatch={1}
         windowSize={3}
         updateCellsBatchingPeriod={30}
         scrollEventThrottle={16}
