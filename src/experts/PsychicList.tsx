@@ -149,8 +149,7 @@ export function PsychicList({ navigation, route }: Props) {
         numColumns={2}
         getItemLayout={getItemLayout}
         initialNumToRender={rowsOnScreen}
-        // One row (two cards) a batch: a fling's jump then mounts little in one task on a slow phone.
-        maxToRenderPerBatch={1}
+        maxToRenderPerBatch={2}
         windowSize={3}
         updateCellsBatchingPeriod={30}
         scrollEventThrottle={16}
