@@ -1,6 +1,5 @@
 import net from 'node:net';
 
-import { REQUEST_LOG_LIMIT } from './requestLog';
 import { startSandbox } from './server';
 import {
   getState,
@@ -151,8 +150,8 @@ describe('request log', () => {
     ]);
   });
 
-  it(`keeps only the newest ${REQUEST_LOG_LIMIT} entries`, async () => {
-    const total = REQUEST_LOG_LIMIT + 5;
+  it('keeps only the newest 500 entries', async () => {
+    const total = 505;
     const ask = async (i: number) => {
       const res = await fetch(`${sandbox.at('appStore')}/store/api/apps/com.zodiora.app/version?i=${i}`);
       await res.arrayBuffer();
@@ -167,12 +166,10 @@ describe('request log', () => {
     await ask(total - 1);
 
     const { requests } = await getState(sandbox.url);
-    expect(requests).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(requests).toHaveLength(500);
     const kept = requests.map((request) => Number(/\?i=(\d+)$/.exec(request.url)?.[1]));
     // The five oldest are gone, every newer one is kept, and the newest is last.
-    expect([...kept].sort((a, b) => a - b)).toEqual(
-      Array.from({ length: REQUEST_LOG_LIMIT }, (_, k) => k + 5),
-    );
+    expect([...kept].sort((a, b) => a - b)).toEqual(Array.from({ length: 500 }, (_, k) => k + 5));
     expect(kept.at(-1)).toBe(total - 1);
   });
 });

@@ -1,5 +1,4 @@
 import { getState, scheduleNotification, send, SseReader, setUpSandbox } from '../testing';
-import { DELIVERY_CHECK_MS } from './scheduler';
 
 const sandbox = setUpSandbox();
 const readers: SseReader[] = [];
@@ -164,13 +163,13 @@ describe('delivering notifications', () => {
     const reader = await listen();
     await scheduleNotification(sandbox.at('scheduler'), { timestamp: inAWeek() });
 
-    expect(await reader.collect('notification', DELIVERY_CHECK_MS * 2)).toEqual([]);
+    expect(await reader.collect('notification', 500)).toEqual([]);
     expect((await getState(sandbox.url)).scheduler.notifications[0]?.deliveredAt).toBeNull();
   });
 
   it('holds a notification that fell due with no app connected until one connects, then sends it once', async () => {
     const id = await scheduleNotification(sandbox.at('scheduler'), { timestamp: Date.now() - 1000 });
-    await new Promise((resolve) => setTimeout(resolve, DELIVERY_CHECK_MS * 2));
+    await new Promise((resolve) => setTimeout(resolve, 500));
     expect((await getState(sandbox.url)).scheduler.notifications[0]?.deliveredAt).toBeNull();
 
     const reader = await listen();
@@ -178,7 +177,7 @@ describe('delivering notifications', () => {
     expect((await getState(sandbox.url)).scheduler.notifications[0]?.deliveredAt).not.toBeNull();
 
     const later = await listen();
-    expect(await later.collect('notification', DELIVERY_CHECK_MS * 2)).toEqual([]);
+    expect(await later.collect('notification', 500)).toEqual([]);
   });
 
   it('counts the connected apps in the state', async () => {

@@ -46,7 +46,7 @@ export type SchedulerControl = {
 };
 
 /** How often due notifications are looked for; one timer serves them all, however far ahead they are. */
-export const DELIVERY_CHECK_MS = 250;
+const DELIVERY_CHECK_MS = 250;
 
 // The largest time a JavaScript Date can hold; beyond it the timestamp cannot be shown or compared sensibly.
 const MAX_TIMESTAMP = 8.64e15;
