@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { BirthChartStackParamList } from '../app/routes';
+import { useHeadingFocusOnArrival } from '../common/ui/AppHeader';
 import { IconButton } from '../common/ui/IconButton';
 import { retrieveItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
-import { colors } from '../common/ui/theme';
+import { appFontFamily, colors } from '../common/ui/theme';
 import { storedImageUrl } from './birthChartResult';
 import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
 
@@ -22,6 +23,8 @@ type Props = NativeStackScreenProps<BirthChartStackParamList, 'ChartViewer'>;
 export function ChartViewer({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const [imageUrl, setImageUrl] = useState<string | null>(null);
+  const heading = useRef<Text>(null);
+  useHeadingFocusOnArrival(heading);
 
   useEffect(() => {
     let live = true;
@@ -75,18 +78,29 @@ export function ChartViewer({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <GestureDetector gesture={gestures}>
-        <View style={styles.stage} collapsable={false}>
+        {/* Named once, on the stage: the browser would draw a named picture as a named box
+            around an image of the same name, met twice by a screen reader. */}
+        <View
+          style={styles.stage}
+          collapsable={false}
+          role={imageUrl !== null ? 'img' : undefined}
+          aria-label={imageUrl !== null ? 'Birth chart picture, full screen' : undefined}
+        >
           {imageUrl !== null ? (
             <Animated.Image
               source={{ uri: imageUrl }}
               resizeMode="contain"
               style={[styles.picture, zoomed]}
-              role="img"
-              aria-label="Birth chart picture, full screen"
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
             />
           ) : null}
         </View>
       </GestureDetector>
+      <Text ref={heading} style={styles.heading} role="heading" aria-level={1}>
+        Birth Chart
+      </Text>
       <IconButton
         icon="close"
         accessibilityLabel="Close the chart"
@@ -104,5 +118,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.deepPurple },
   stage: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
   picture: { width: '100%', height: '100%' },
+  heading: {
+    position: 'absolute',
+    top: 14,
+    left: 12,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    color: colors.white,
+    fontFamily: appFontFamily,
+    fontSize: 16,
+    fontWeight: '700',
+  },
   close: { position: 'absolute', top: 8, right: 8, backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: 24 },
 });

@@ -88,7 +88,8 @@ export function PlaceAutocomplete({ placeholder, apiKey, language, onPick }: Pla
         />
       ) : null}
       {lookup === 'failed' ? (
-        <Text style={styles.failed} aria-live="polite">
+        // An alert, announced as it appears: a live region drawn together with its text is not.
+        <Text style={styles.failed} role="alert">
           {lookupFailedText}
         </Text>
       ) : null}
