@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hyphenatedStyle, hyphenatedText } from './hyphenation';
+import { hyphenatedStyle, hyphenatedText, readingAlign } from './hyphenation';
 import { LoadFailed } from '../common/ui/LoadFailed';
 import { retrieveItem } from '../common/services/store';
 import { appFontFamily, colors, dialogTextStyle } from '../common/ui/theme';
@@ -16,7 +16,8 @@ import { pageContentOf, readingFailedMessage, storedSunSign, type PageContent } 
 export const PageSelection = createContext(true);
 
 /**
- * One page's panel: a rounded light card with the text, scrolling, justified, shown as plain text.
+ * One page's panel: a rounded light card with the text, scrolling, justified where the platform
+ * hyphenates, shown as plain text.
  * While the page waits, a "Loading..." card stands in the panel, leaving the rest of the screen to
  * the user; a lookup that failed says so there, with "Try again".
  */
@@ -40,7 +41,7 @@ function PagePanel({
         tabIndex={selected ? undefined : -1}
       >
         {content.kind === 'text' ? (
-          <Text {...hyphenatedText} style={[styles.text, hyphenatedStyle]}>
+          <Text {...hyphenatedText} style={[styles.text, hyphenatedStyle, { textAlign: readingAlign() }]}>
             {content.text}
           </Text>
         ) : null}
@@ -130,7 +131,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 23,
     color: colors.text,
-    textAlign: 'justify',
   },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loadingCard: {
