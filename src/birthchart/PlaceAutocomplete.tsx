@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logFailure } from '../base/log';
+import { appFieldStyle } from '../common/ui/AppTextInput';
 import { minTapSize } from '../common/ui/pressFeedback';
 import { appFontFamily, colors } from '../common/ui/theme';
 import { placeAutocomplete, type PlaceSuggestion } from '../platform/places';
@@ -124,17 +125,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   widget: { flex: 1 },
-  input: {
-    fontFamily: appFontFamily,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-    borderRadius: 999,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.markGrey,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-  },
+  input: appFieldStyle,
   running: { position: 'absolute', right: 14, top: 12 },
   failed: {
     fontFamily: appFontFamily,

@@ -364,8 +364,13 @@ describe('the expert list', () => {
 
     expect(screen.getByText('Enjoy 20% off')).toBeOnTheScreen();
     expect(screen.getByText('Your first reading')).toBeOnTheScreen();
-    expect(screen.getAllByText('$2').length).toBeGreaterThan(0);
+    // Struck and discounted prices in one format: "$2.00" beside "$1.60", "$3.50" beside "$2.80".
+    expect(screen.getAllByText('$2.00').length).toBeGreaterThan(0);
     expect(screen.getAllByText('$1.60').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('$3.50').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('$2.80').length).toBeGreaterThan(0);
+    expect(screen.queryByText('$2')).toBeNull();
+    expect(screen.queryByText('$3.5')).toBeNull();
   });
 });
 
