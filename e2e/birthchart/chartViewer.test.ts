@@ -86,3 +86,18 @@ test('the full-screen chart closes with its close button', async ({ page }) => {
   await expect(fullPicture(page)).toBeHidden();
   await expect(resultPicture(page)).toBeVisible();
 });
+
+test('for a screen reader the full-screen chart is one named picture, and its screen’s heading takes the focus', async ({
+  page,
+}) => {
+  await openStoredChart(page);
+  await page.getByRole('button', { name: 'Open the birth chart full screen' }).tap();
+
+  await expect(fullPicture(page)).toBeVisible();
+  // Named once: no picture of the same name inside it, nor anywhere else.
+  await expect(page.getByRole('img', { name: 'Birth chart picture, full screen' })).toHaveCount(1);
+  await expect(fullPicture(page).getByRole('img')).toHaveCount(0);
+  await expect(
+    page.getByRole('heading', { name: 'Birth Chart', exact: true }).filter({ visible: true }),
+  ).toBeFocused();
+});
