@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { resetWithoutPopup, sandbox } from '../support/sandbox';
+import { getStartedButton, horoscopeHeading, startApp } from '../support/startApp';
 
 test.beforeEach(async () => {
   await resetWithoutPopup();
@@ -51,4 +52,28 @@ test('the control page makes a stand-in fail, and resets only once the person ag
   await page.getByRole('button', { name: 'Reset everything' }).click();
   await expect(page.getByText('Everything was reset.')).toBeVisible();
   expect((await sandbox.state()).appStore.failure).toEqual({ mode: 'none' });
+});
+
+test('"Forget the app’s data in this browser" makes the app’s next start here a first start', async ({
+  page,
+  context,
+}) => {
+  await startApp(page, { shows: getStartedButton });
+  await getStartedButton(page).tap();
+  await expect(horoscopeHeading(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('loginComplete'))).toBe('"true"');
+
+  const control = await context.newPage();
+  await control.goto('/_sandbox/');
+  const [forgotten] = await Promise.all([
+    context.waitForEvent('page'),
+    control.getByRole('link', { name: 'Forget the app’s data in this browser' }).click(),
+  ]);
+  await expect(
+    forgotten.getByRole('heading', { name: 'The app’s data in this browser is forgotten' }),
+  ).toBeVisible();
+
+  await page.reload();
+  await expect(getStartedButton(page)).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => localStorage.getItem('loginComplete'))).toBeNull();
 });
