@@ -118,7 +118,7 @@ export function checkReleaseBuild(settings: AppSettings, env: Environment): void
     );
   }
   // The Android file only: a build cannot tell here which platform it is for, and iOS releases
-  // are made on a Mac with the plist named as well (see the README).
+  // are made on a Mac with the plist named as well (see docs/devices.md).
   if (given(env, googleServicesFileVariable) === undefined) {
     throw new SettingError(
       `googleServicesFile (${googleServicesFileVariable})`,
@@ -139,6 +139,6 @@ export function deviceSettingsProblem(settings: AppSettings, env: Environment): 
   return (
     `Setting ${describe(first)}: points at the sandbox on the build machine, which a phone does not ` +
     `reach. Supply the real endpoints, or name the sandbox with ${settingEnvironmentNames.sandboxOrigin} ` +
-    '(a development build with adb reverse, see the README).'
+    '(a development build with adb reverse, see docs/devices.md).'
   );
 }

@@ -14,6 +14,14 @@ class SandboxEnvironment extends ReactNativeEnvironment {
     super(config, context);
     // Kept aside before the presets' setup files replace it; jest/setup.ts puts it back.
     this.global.nodeFetch = globalThis.fetch;
+    // The test's process.env is a copy: the clock's zone is the worker's own, which Node reads
+    // again whenever its TZ is set. Local-date rules are tested in zones away from UTC with it.
+    this.zoneBefore = process.env.TZ;
+    // Without a zone: back to the worker's own.
+    this.global.setTimeZone = (zone = this.zoneBefore) => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    };
   }
 
   async setup() {
@@ -34,6 +42,7 @@ class SandboxEnvironment extends ReactNativeEnvironment {
   }
 
   async teardown() {
+    this.global.setTimeZone();
     await this.sandbox?.close();
     await super.teardown();
   }

@@ -77,9 +77,10 @@ for (const viewport of [
     await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeFocused();
     const reading = await tabStops(page, 8);
     expect(reading.filter((stop) => stop.name === '' || !stop.inWindow)).toEqual([]);
-    // One stop for the tab bar, none for the pages beside the one in view.
+    // One stop for the tab bar, then the page in view's Share; none for the pages beside it.
     expect([...new Set(reading.map((stop) => stop.name))]).toEqual([
       'Daily',
+      'Share the daily reading',
       'GET MORE INSIGHTS',
       'Open menu',
     ]);

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { shareDrawnIn } from '../support/drawn';
 import { resetWithoutPopup, sandbox } from '../support/sandbox';
+import { startApp } from '../support/startApp';
 
 test.beforeEach(async () => {
   await resetWithoutPopup();
@@ -57,8 +58,10 @@ for (const failure of [
 ] as const) {
   test(`no alert when the store answers ${JSON.stringify(failure)}`, async ({ page }) => {
     await sandbox.setFailure('appStore', failure);
-    await page.goto('/');
-    await expect(page.getByText(/Get Personal\s+Horoscope Insights/)).toBeVisible({ timeout: 8000 });
+    await startApp(page, {
+      shows: (opened) => opened.getByText(/Get Personal\s+Horoscope Insights/),
+      timeout: 8000,
+    });
     await expect
       .poll(async () => (await sandbox.state()).requests.some((r) => r.url.endsWith('/version')))
       .toBe(true);

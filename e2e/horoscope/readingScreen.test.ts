@@ -172,8 +172,12 @@ test('the tab bar is one stop for the Tab key, and the arrow keys move along it'
   await page.getByRole('button', { name: 'Open menu' }).focus();
   await page.keyboard.press('Tab');
   await expect(tab('Daily')).toBeFocused();
+  // The shown page's own control comes next, then the call to action.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Share the daily reading' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'GET MORE INSIGHTS' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
   await expect(tab('Daily')).toBeFocused();
 

@@ -5,8 +5,7 @@ import { remoteSettingKeys } from '../../src/common/services/storeKeys';
 import { currentRoute, navigateInApp, rootRoutes } from '../support/appNavigation';
 import { e2eSandboxOrigin } from '../support/browser';
 import { resetWithoutPopup, sandbox, setRemoteSettings } from '../support/sandbox';
-import { seedStore } from '../support/storeSeed';
-import { horoscopeHeading, startApp } from '../support/startApp';
+import { getStartedButton, horoscopeHeading, startApp } from '../support/startApp';
 
 // Remote settings, the reminder campaign and push messages, against the sandbox's own remote
 // configuration, file store and push service. Nothing of theirs is put into the app's store by hand.
@@ -81,8 +80,7 @@ test.describe('a first start', () => {
   }) => {
     const errors = collectPageErrors(page);
     const scheduling = watchScheduling(page);
-    await page.goto('/');
-    await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
+    await startApp(page, { shows: (opened) => opened.getByText(firstSlide) });
 
     await expect
       .poll(async () => Promise.all(remoteSettingKeys.map((key) => stored(page, key))))
@@ -140,8 +138,8 @@ test.describe('a first start', () => {
   });
 
   test('a new user walks past the sandbox’s popup to the expert list and sees experts', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 10_000 });
+    await startApp(page, { shows: getStartedButton });
+    await getStartedButton(page).click();
     await expect(horoscopeHeading(page)).toBeVisible();
     // The remote configuration's popup is in its window: it shows once on the profile screen...
     await page.getByRole('button', { name: 'Close' }).click();
@@ -160,8 +158,8 @@ test.describe('a first start', () => {
     page,
   }) => {
     await sandbox.setFailure('remoteConfig', { mode: 'unreachable' });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 10_000 });
+    await startApp(page, { shows: getStartedButton });
+    await getStartedButton(page).click();
     await expect(horoscopeHeading(page)).toBeVisible();
 
     await page.getByRole('button', { name: 'Open menu' }).click();
@@ -193,10 +191,10 @@ test.describe('push messages', () => {
     await sandbox.control('pushMessaging', 'POST /messages', {
       body: { delivery: 'launch', data: { type: 'promo', banid: '17', rate: '20' } },
     });
-    await seedStore(page, { loginComplete: 'true' });
-    await page.goto('/');
-
-    await expect(page.getByText('Enjoy 20% off')).toBeVisible({ timeout: 10_000 });
+    await startApp(page, {
+      stored: { loginComplete: 'true' },
+      shows: (opened) => opened.getByText('Enjoy 20% off'),
+    });
     await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible();
     expect(await rootRoutes(page)).toEqual(['Main']);
     // Past the launch time, the list stays, inside the one "Main".
@@ -209,8 +207,7 @@ test.describe('push messages', () => {
     page,
   }) => {
     const offer = `${e2eSandboxOrigin}/register`;
-    await page.goto('/');
-    await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
+    await startApp(page, { shows: (opened) => opened.getByText(firstSlide) });
 
     await sendPush({ delivery: 'foreground', data: { promo_url: offer } });
     await expect(page.locator('iframe')).toHaveAttribute('src', offer);
@@ -239,10 +236,9 @@ test.describe('push messages', () => {
     await sandbox.control('pushMessaging', 'POST /messages', {
       body: { delivery: 'launch', data: { redirect_to: 'psychic_grid' } },
     });
-    await seedStore(page, { loginComplete: 'true', user: profile });
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible({
-      timeout: 10_000,
+    await startApp(page, {
+      stored: { loginComplete: 'true', user: profile },
+      shows: (opened) => opened.getByRole('button', { name: 'Aurora, Online, see details' }),
     });
     // The launch makes way for "Main" beneath the list.
     await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['Main', 'PsychicList']);
@@ -253,8 +249,7 @@ test.describe('push messages', () => {
   });
 
   test('a promotion page that is no web address is stored but never loaded', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
+    await startApp(page, { shows: (opened) => opened.getByText(firstSlide) });
 
     await sendPush({ delivery: 'foreground', data: { promo_url: 'javascript:alert(document.domain)' } });
     await expect(
@@ -313,8 +308,7 @@ test.describe('push messages', () => {
     page,
   }) => {
     const errors = collectPageErrors(page);
-    await page.goto('/');
-    await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
+    await startApp(page, { shows: (opened) => opened.getByText(firstSlide) });
     await expect.poll(() => stored(page, 'notificationDetails')).not.toBeNull();
 
     for (const message of [
@@ -363,10 +357,10 @@ test.describe('push messages', () => {
     await sandbox.control('pushMessaging', 'POST /messages', {
       body: { delivery: 'launch', data: { redirect_to: 'horoscope' } },
     });
-    await seedStore(page, { loginComplete: 'true', user: profile });
-    await page.goto('/');
-
-    await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible({ timeout: 10_000 });
+    await startApp(page, {
+      stored: { loginComplete: 'true', user: profile },
+      shows: (opened) => opened.getByRole('heading', { name: 'Daily Horoscope' }),
+    });
     await page.waitForTimeout(3500);
     expect(await currentRoute(page)).toBe('Horoscope_daily');
     expect(await rootRoutes(page)).not.toContain('OnBoarding');
@@ -409,8 +403,8 @@ test.describe('a start with every stand-in unreachable', () => {
   }) => {
     const errors = collectPageErrors(page);
     await setRemoteSettings({ category_id: '7', promo_code: 'KEPT' });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 10_000 });
+    await startApp(page, { shows: getStartedButton });
+    await getStartedButton(page).click();
     await expect.poll(() => stored(page, 'all_user_notification_status')).toBe('sent');
     await expect.poll(() => stored(page, 'promo_code')).toBe('KEPT');
     const mirrored = await Promise.all(remoteSettingKeys.map((key) => stored(page, key)));
@@ -429,8 +423,7 @@ test.describe('a start with every stand-in unreachable', () => {
     const errors = collectPageErrors(page);
     await failEverything();
     const failures = watchFailures(page);
-    await page.goto('/');
-    await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
+    await startApp(page, { shows: (opened) => opened.getByText(firstSlide) });
     await expect.poll(() => failures.chainsEnded()).toBe(true);
 
     for (const key of [...remoteSettingKeys, 'all_user_notification_status', 'fcmToken']) {
@@ -478,8 +471,7 @@ test.describe('the control page', () => {
     const campaignFailed = page.waitForEvent('console', {
       predicate: (message) => message.text().includes('Downloading the reminder campaign'),
     });
-    await page.goto('/');
-    await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 10_000 });
+    await startApp(page, { shows: (opened) => opened.getByText(firstSlide) });
     await expect.poll(() => stored(page, 'category_id')).toBe('2');
     await expect.poll(async () => (await sandbox.state()).pushMessaging.permission).toBe('denied');
     await campaignFailed;

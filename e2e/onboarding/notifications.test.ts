@@ -2,13 +2,13 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { resetWithoutPopup, sandbox } from '../support/sandbox';
 import { e2eStandInOrigin } from '../support/browser';
+import { getStartedButton, startApp } from '../support/startApp';
 
 const scheduler = e2eStandInOrigin('scheduler');
 
 test('a notification that falls due while the app runs is shown by it', async ({ page }) => {
   await resetWithoutPopup();
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+  await startApp(page, { shows: getStartedButton, timeout: 8000 });
 
   // The scheduler holds a notification the app posted earlier; its time comes now.
   await sandbox.control('scheduler', 'POST /notifications', {
@@ -39,8 +39,7 @@ async function postDueNow(request: APIRequestContext, bodies: string[]) {
 
 test('two notifications due together are both shown, one after the other', async ({ page, request }) => {
   await resetWithoutPopup();
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+  await startApp(page, { shows: getStartedButton, timeout: 8000 });
 
   await postDueNow(request, ['Your daily horoscope is ready', 'Your free minutes are waiting']);
   const first = page.getByRole('status').getByText('Your daily horoscope is ready');
@@ -57,8 +56,7 @@ test('a notification that fell due while the app was closed is shown once the ap
 }) => {
   await resetWithoutPopup();
   await postDueNow(request, ['Your daily horoscope is ready']);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+  await startApp(page, { shows: getStartedButton, timeout: 8000 });
   const toast = page.getByText('Your daily horoscope is ready');
   await expect(toast).toBeInViewport();
   // Still there well after the slides have appeared: it was held, not shown under the launch picture.
@@ -72,8 +70,7 @@ test('with the permission to notify refused, a reminder that falls due is not sh
 }) => {
   await resetWithoutPopup();
   await sandbox.control('pushMessaging', 'PUT /permission', { body: { requestAnswer: 'refuse' } });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+  await startApp(page, { shows: getStartedButton, timeout: 8000 });
   await expect.poll(async () => (await sandbox.state()).pushMessaging.permission).toBe('denied');
   // Every text that ever reaches the status region, however briefly.
   await page.evaluate(() => {
@@ -102,8 +99,7 @@ test('with the permission to notify refused, a reminder that falls due is not sh
 
 test('a toast’s text leaves the status region once the toast has gone', async ({ page, request }) => {
   await resetWithoutPopup();
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+  await startApp(page, { shows: getStartedButton, timeout: 8000 });
 
   await postDueNow(request, ['Your daily horoscope is ready']);
   const status = page.getByRole('status');

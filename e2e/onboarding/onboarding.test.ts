@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { eventNames, resetWithoutPopup } from '../support/sandbox';
+import { getStartedButton, startApp } from '../support/startApp';
 
 const firstSlide = /Get Personal\s+Horoscope Insights/;
 
@@ -25,8 +26,7 @@ test('a first start shows the launch picture, then the slides, and "Get Started"
 });
 
 test('the slides page by the window width and the step dots follow', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText(firstSlide)).toBeVisible({ timeout: 8000 });
+  await startApp(page, { shows: (opened) => opened.getByText(firstSlide), timeout: 8000 });
   const width = page.viewportSize()?.width ?? 0;
   // A horizontal swipe, as a trackpad gives it, comes to rest on the third slide.
   await page.getByText(firstSlide).hover();
@@ -38,8 +38,8 @@ test('the slides page by the window width and the step dots follow', async ({ pa
 });
 
 test('a returning start goes to Main after the launch picture, never to the slides', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
+  await startApp(page, { shows: getStartedButton, timeout: 8000 });
+  await getStartedButton(page).click();
   await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible();
 
   await page.reload();
@@ -53,8 +53,8 @@ test('a returning start goes to Main after the launch picture, never to the slid
 });
 
 test('the header’s menu icon opens the drawer, 0.8 of the starting window wide', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
+  await startApp(page, { shows: getStartedButton, timeout: 8000 });
+  await getStartedButton(page).click();
   const menu = page.getByLabel('Menu', { exact: true });
   const startWidth = page.viewportSize()?.width ?? 0;
 

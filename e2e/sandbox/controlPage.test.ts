@@ -12,8 +12,7 @@ test('the control page schedules a notification and delivers it now to the runni
   context,
 }) => {
   const app = await context.newPage();
-  await app.goto('/');
-  await expect(app.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+  await startApp(app, { shows: getStartedButton, timeout: 8000 });
   await expect.poll(async () => (await sandbox.state()).scheduler.connectedClients).toBe(1);
 
   await page.goto('/_sandbox/');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /**
  * Asks the app's navigation container for a route, through the handle that sandbox builds give
- * the page (`zodioraNavigation`, see src/app/sandboxNavigation.ts). For routes that no control of
+ * the page (`zodioraNavigation`, see src/app/sandboxNavigation/). For routes that no control of
  * the app opens yet, such as the screens a push message opens.
  */
 export async function navigateInApp(

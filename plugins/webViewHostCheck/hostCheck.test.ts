@@ -4,9 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a config plugin is CommonJS
-const { answeredHostOf } = require('./index') as {
-  answeredHostOf: (origin: string) => { host: string; port: string };
-};
+const { answeredHostOf } = require('./index') as { answeredHostOf: (origin: string) => string };
 
 /** Every .java file under `dir`. */
 function javaFiles(dir: string): string[] {
@@ -15,12 +13,26 @@ function javaFiles(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+/** react-native-webview's own Java that the host check is compiled with. */
+const libraryJava = ['RNCBasicAuthCredential.java', 'RNCWebViewClient.java', 'RNCWebView.java'].map((file) =>
+  join(
+    dirname(require.resolve('react-native-webview/package.json')),
+    'android/src/main/java/com/reactnativecommunity/webview',
+    file,
+  ),
+);
+
 let classes: string;
 
 beforeAll(() => {
-  // The host check's own Java, compiled against small fakes of the Android and library classes.
+  // The host check's own Java with the library's real client and web view, against stubs of
+  // Android's and React Native's classes and stand-ins of the library's Kotlin (javaTest/README.md).
   classes = mkdtempSync(join(tmpdir(), 'host-check-'));
-  const sources = [...javaFiles(join(__dirname, 'android')), ...javaFiles(join(__dirname, 'javaFakes'))];
+  const sources = [
+    ...javaFiles(join(__dirname, 'android')),
+    ...javaFiles(join(__dirname, 'javaTest')),
+    ...libraryJava,
+  ];
   const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });
   if (compiled.error) throw new Error(`The host check's test needs a JDK (javac): ${compiled.error.message}`);
   if (compiled.status !== 0) throw new Error(`javac failed:\n${compiled.stderr}`);
@@ -78,7 +90,11 @@ const configWith = (serviceWebOrigin: string) =>
     extra: { settings: { serviceWebOrigin, expertApiOrigin: 'https://api.example' } },
   });
 
+const answered = 'proceed zd:sandboxsecret1';
+
 describe("the device web view's native host check", () => {
+  // The hosts are written as the system web view names a challenge's host: Chromium's
+  // challenger.host(), which is lower case, has no port, and keeps an IPv6 literal's brackets.
   it("answers only challenges of Orvanta's host, though the web view still holds the credentials", () => {
     // The page's credentials are held, as they are when a redirect or a frame challenges before the
     // app has seen the new address: only the challenge's own host decides.
@@ -86,44 +102,34 @@ describe("the device web view's native host check", () => {
       challenge(assetsWith(configWith('https://www.orvanta.example')), [
         'www.orvanta.example',
         'WWW.Orvanta.Example',
-        'www.orvanta.example:443',
         'tracker.example',
         'www.orvanta.example.evil.test',
         'evil-www.orvanta.example',
         'orvanta.example',
-        'www.orvanta.example:8443',
         '',
       ]),
     ).toEqual({
-      'www.orvanta.example': 'proceed zd:sandboxsecret1',
-      'WWW.Orvanta.Example': 'proceed zd:sandboxsecret1',
-      'www.orvanta.example:443': 'proceed zd:sandboxsecret1',
+      'www.orvanta.example': answered,
+      'WWW.Orvanta.Example': answered,
       'tracker.example': 'cancel',
       'www.orvanta.example.evil.test': 'cancel',
       'evil-www.orvanta.example': 'cancel',
       'orvanta.example': 'cancel',
-      'www.orvanta.example:8443': 'cancel',
       '': 'cancel',
     });
   }, 30_000);
 
   it('answers the host of the settings the build embedded, not of an earlier prebuild', () => {
-    const hosts = ['www.orvanta.example', 'staging.orvanta.example:8443'];
+    const hosts = ['www.orvanta.example', 'staging.orvanta.example'];
     expect(
       challenge(embeddedConfigOfBuild({ ZODIORA_SERVICE_WEB_ORIGIN: 'https://www.orvanta.example' }), hosts),
-    ).toEqual({
-      'www.orvanta.example': 'proceed zd:sandboxsecret1',
-      'staging.orvanta.example:8443': 'cancel',
-    });
+    ).toEqual({ 'www.orvanta.example': answered, 'staging.orvanta.example': 'cancel' });
     expect(
       challenge(
         embeddedConfigOfBuild({ ZODIORA_SERVICE_WEB_ORIGIN: 'https://staging.orvanta.example:8443' }),
         hosts,
       ),
-    ).toEqual({
-      'www.orvanta.example': 'cancel',
-      'staging.orvanta.example:8443': 'proceed zd:sandboxsecret1',
-    });
+    ).toEqual({ 'www.orvanta.example': 'cancel', 'staging.orvanta.example': answered });
   }, 60_000);
 
   it.each([
@@ -146,19 +152,21 @@ describe("the device web view's native host check", () => {
   );
 
   it.each([
-    ['https://www.orvanta.example', { host: 'www.orvanta.example', port: '443' }],
-    ['http://127.0.0.1:8090', { host: '127.0.0.1', port: '8090' }],
-    ['http://[::1]:8090', { host: '::1', port: '8090' }],
-    ['HTTP://Orvanta.Example', { host: 'orvanta.example', port: '80' }],
+    // Any port of Orvanta's host: the web view does not say which port challenges.
+    ['https://www.orvanta.example', 'www.orvanta.example', 'www.orvanta.example.'],
+    ['https://staging.orvanta.example:8443', 'staging.orvanta.example', 'www.orvanta.example'],
+    ['http://127.0.0.1:8090', '127.0.0.1', '127.0.0.2'],
+    ['HTTP://Orvanta.Example', 'orvanta.example', 'www.orvanta.example'],
+    // IPv6 literals come in brackets, as Chromium writes a URL's host.
+    ['http://[::1]:8090', '[::1]', '[::2]'],
+    ['https://[2001:DB8::7]', '[2001:db8::7]', '[2001:db8::8]'],
   ])(
-    'reads the answered host of %s as the build checks do',
-    (origin, answered) => {
-      expect(answeredHostOf(origin)).toEqual(answered);
-      const { host, port } = answered;
-      const challenged = host.includes(':') ? `[${host}]` : host;
-      expect(challenge(assetsWith(configWith(origin)), [`${host}:${port}`, `${challenged}:1`])).toEqual({
-        [`${host}:${port}`]: 'proceed zd:sandboxsecret1',
-        [`${challenged}:1`]: 'cancel',
+    'reads the answered host of %s as the phone names it',
+    (origin, phoneHost, otherHost) => {
+      expect(answeredHostOf(origin)).toBe(phoneHost.replace(/^\[(.*)\]$/, '$1'));
+      expect(challenge(assetsWith(configWith(origin)), [phoneHost, otherHost])).toEqual({
+        [phoneHost]: answered,
+        [otherHost]: 'cancel',
       });
     },
     30_000,

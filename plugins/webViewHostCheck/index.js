@@ -19,14 +19,12 @@ const packageListAnchor = 'PackageList(this).packages.apply {';
 const registration = `add(${javaPackage}.HostCheckedWebViewPackage())`;
 
 /**
- * The host and port whose challenges are answered, as the web view reports a challenge's host: the
- * rule of BasicAuthHost.ofOrigin, for the build's checks.
+ * The host whose challenges are answered (lower case, an IPv6 literal without brackets; no port:
+ * the web view names a challenge's host alone): the rule of BasicAuthHost.ofOrigin, for the build's
+ * checks.
  */
 function answeredHostOf(serviceWebOrigin) {
-  const url = new URL(serviceWebOrigin);
-  const host = url.hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
-  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
-  return { host, port };
+  return new URL(serviceWebOrigin).hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
 }
 
 function withWebViewHostCheck(config) {

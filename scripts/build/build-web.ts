@@ -1,6 +1,6 @@
 /**
  * Exports the browser build: `npx tsx scripts/build/build-web.ts [--out DIR] [export options]` (default dist).
- * The build settings come from the environment (see the README); the launch picture is copied
+ * The build settings come from the environment (see docs/settings.md); the launch picture is copied
  * beside the page, whose launch screen shows it before any script runs.
  */
 import { spawnSync } from 'node:child_process';

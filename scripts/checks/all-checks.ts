@@ -48,6 +48,7 @@ const steps: readonly Step[] = [
   { name: 'type check (device)', command: npmRun('typecheck:device') },
   { name: 'lint', command: npmRun('lint:code') },
   { name: 'format check', command: npmRun('lint:format') },
+  { name: 'unused sources', command: npmRun('lint:unused') },
   { name: 'jest', command: npmRun('test:unit'), first: true },
   {
     name: 'web export',

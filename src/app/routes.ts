@@ -44,6 +44,11 @@ export interface BirthChart1Params {
 /** Params of the birth-chart result: the chart picture's address; a deep link opens it without any. */
 export interface BirthChart2Params {
   imageUrl: string;
+  /**
+   * The chart service failed and the chart kept for the profile stands in: its picture is shown
+   * at once, dated. The result checks the kept chart against the profile itself.
+   */
+  kept?: boolean;
 }
 
 /** Params of the sign-up and sign-in screen; the root stack's copy starts with the menu hidden. */

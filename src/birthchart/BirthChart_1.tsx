@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import type { BirthChartStackParamList } from '../app/routes';
+import type { BirthChart2Params, BirthChartStackParamList } from '../app/routes';
 import { logEvent } from '../common/services/analytics';
 import { AppButton } from '../common/ui/AppButton';
 import { AppHeader } from '../common/ui/AppHeader';
@@ -32,7 +32,7 @@ import {
   withBirthPlace,
   type BirthChartFields,
 } from './birthChartForm';
-import { chartNotFoundMessage, fetchBirthChart } from './birthChartData';
+import { chartNotFoundMessage, fetchBirthChart, keepChart } from './birthChartData';
 
 type Props = NativeStackScreenProps<BirthChartStackParamList, 'BirthChart_1'>;
 
@@ -131,20 +131,29 @@ export function BirthChart_1({ navigation, route }: Props) {
     return imageUrl;
   };
 
-  /** The chart request: the picture's address, or null after its toast. */
-  const getBirthChart = async (user: UserProfile): Promise<string | null> => {
+  /** The chart request: the result's params (the kept chart when the service failed), or null after its toast. */
+  const getBirthChart = async (user: UserProfile): Promise<BirthChart2Params | null> => {
     setState((current) => ({ ...current, isLoading: true }));
     const chart = await fetchBirthChart(user);
     if (chart.kind === 'noChart') {
       showCenteredToast(chartNotFoundMessage, 'long');
-      return finishRequest(null);
+      finishRequest(null);
+      return null;
     }
     if (chart.kind === 'failed') {
       showPageLoadFailed();
-      return finishRequest(null);
+      finishRequest(null);
+      return null;
+    }
+    if (chart.kind === 'kept') {
+      // The result shows the kept chart, with the day it was drawn: no toast.
+      finishRequest(chart.imageUrl);
+      return { imageUrl: chart.imageUrl, kept: true };
     }
     void storeItem(StoreKeys.imageUrl, chart.imageUrl);
-    return finishRequest(chart.imageUrl);
+    void keepChart(user, chart.imageUrl);
+    finishRequest(chart.imageUrl);
+    return { imageUrl: chart.imageUrl };
   };
 
   const gotoNextScreen = async () => {
@@ -152,8 +161,8 @@ export function BirthChart_1({ navigation, route }: Props) {
     if (requesting.current || !validateInputOf()) return;
     requesting.current = true;
     const user = storeUserDetails();
-    const imageUrl = await getBirthChart(user);
-    if (imageUrl !== null && mounted.current) navigation.navigate('BirthChart_2', { imageUrl });
+    const chart = await getBirthChart(user);
+    if (chart !== null && mounted.current) navigation.navigate('BirthChart_2', chart);
   };
 
   const { fields } = state;

@@ -7,12 +7,16 @@ import { AppHeader } from '../common/ui/AppHeader';
 import { BusyDialog } from '../common/ui/BusyDialog';
 import { CallToAction } from '../common/ui/CallToAction';
 import { LabelledPicture } from '../common/ui/LabelledPicture';
-import { LoadFailed } from '../common/ui/LoadFailed';
+import { AppButton } from '../common/ui/AppButton';
+import { LoadFailed, tryAgainLabel } from '../common/ui/LoadFailed';
+import { ShareButton } from '../common/ui/ShareButton';
 import { retrieveItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
 import { appFontFamily, colors } from '../common/ui/theme';
 import { useNavigateOnce } from '../common/navigation/useNavigateOnce';
-import { readUserProfile, type UserProfile } from '../common/profile/userProfile';
+import { profileDate, readUserProfile, type UserProfile } from '../common/profile/userProfile';
+import { keptChartOf } from './birthChartData';
+import { birthForReaders, chartShareContent, savedChartLine, type KeptChart } from './keptChart';
 import {
   birthChartCampaign,
   birthChartCtaEvent,
@@ -50,10 +54,17 @@ export function BirthChart_2({ navigation, route }: Props) {
     user: null,
   });
   const [pictureFailed, setPictureFailed] = useState(false);
+  const [pictureLoaded, setPictureLoaded] = useState(false);
   // Each try at the picture draws it anew, so "Try again" asks for it again.
   const [pictureTry, setPictureTry] = useState(0);
+  // The chart kept for this picture and the profile as it is now, once looked for.
+  const [kept, setKept] = useState<{ chart: KeptChart | null } | null>(null);
+  // The form found the chart service failing: the kept picture is shown first, without asking again.
+  const [keptFirst, setKeptFirst] = useState(route.params?.kept === true);
   const retryPicture = () => {
     setPictureFailed(false);
+    setPictureLoaded(false);
+    setKeptFirst(false);
     setPictureTry((tries) => tries + 1);
   };
 
@@ -66,25 +77,36 @@ export function BirthChart_2({ navigation, route }: Props) {
 
     // The picture's address: from the form's param (the dialog stays 2000 ms), or else the last stored.
     const fromRoute = routeImageUrl(route.params);
+    let addressRead: Promise<string | null>;
     if (route.params !== undefined) {
       update({ imageUrl: fromRoute });
       timer = setTimeout(() => update({ isLoading: false }), chartDialogMs);
+      addressRead = Promise.resolve(fromRoute);
     } else {
-      void retrieveItem(StoreKeys.imageUrl).then((stored) =>
-        update({ imageUrl: storedImageUrl(stored), isLoading: false }),
-      );
+      addressRead = retrieveItem(StoreKeys.imageUrl).then((stored) => {
+        const imageUrl = storedImageUrl(stored);
+        update({ imageUrl, isLoading: false });
+        return imageUrl;
+      });
     }
 
     void retrieveItem(StoreKeys.iosReview).then((iosReview) => update({ iosReview }));
 
-    void retrieveItem(StoreKeys.user).then((stored) => {
+    const userRead = retrieveItem(StoreKeys.user).then((stored) => {
       // A failed read (undefined, logged by the store) closes the dialog.
       if (stored === undefined) {
         update({ userName: '', isLoading: false });
-        return;
+        return null;
       }
       const user = readUserProfile(stored);
       update({ user, userName: user?.userName ?? '' });
+      return user;
+    });
+
+    // The kept chart stands in for this picture only when it was drawn for the profile as it is.
+    void Promise.all([addressRead, userRead]).then(async ([address, user]) => {
+      const chart = await keptChartOf(user);
+      if (live) setKept({ chart: chart !== null && chart.address === address ? chart : null });
     });
 
     return () => {
@@ -98,16 +120,52 @@ export function BirthChart_2({ navigation, route }: Props) {
   const navigateOnce = useNavigateOnce(navigation);
   const openFullScreen = () => navigateOnce(() => navigation.navigate('ChartViewer'));
 
+  const keptChart = kept?.chart ?? null;
+  const showsKept = keptChart !== null && (keptFirst || pictureFailed);
+  // Said only once no kept chart can stand in for the picture.
+  const saysFailed = pictureFailed && kept !== null && keptChart === null;
+  // Sent on from the form with the kept chart: nothing is drawn until it has been looked for.
+  const waitsForKept = keptFirst && kept === null;
+  const picture = waitsForKept ? null : showsKept ? keptChart.picture : state.imageUrl;
+  const heading = chartHeading(state.userName);
+
+  const shareContent = async () => {
+    const address = state.imageUrl ?? '';
+    // The picture itself once it is kept (the keeping of a new chart may still be on its way).
+    const keptNow = await keptChartOf(state.user);
+    const birth =
+      state.user === null
+        ? ''
+        : birthForReaders(
+            profileDate(state.user.dob),
+            profileDate(state.user.timeOfBirth),
+            state.user.cityDescription || state.user.city || '',
+          );
+    return chartShareContent(
+      heading,
+      birth,
+      address,
+      keptNow?.address === address ? keptNow.picture : undefined,
+    );
+  };
+
   return (
     <View style={styles.screen}>
       <AppHeader navigation={navigation} title="Birth Chart" />
       <BusyDialog visible={state.isLoading} message="Loading..." />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading} role="heading" aria-level={2}>
-          {chartHeading(state.userName)}
+          {heading}
         </Text>
+        {showsKept ? (
+          // A kept chart is dated, with a way to ask the chart service again.
+          <View style={styles.savedNotice}>
+            <Text style={styles.savedLine}>{savedChartLine(keptChart.drawnOn, new Date())}</Text>
+            <AppButton title={tryAgainLabel} onPress={retryPicture} style={styles.savedRetry} />
+          </View>
+        ) : null}
         <View style={{ width, height: height * 0.55 }}>
-          {state.imageUrl !== null && !pictureFailed ? (
+          {picture !== null && (showsKept || !pictureFailed) ? (
             // Its labels are small on a phone: a tap opens it full screen, to be zoomed.
             <Pressable
               onPress={openFullScreen}
@@ -116,17 +174,21 @@ export function BirthChart_2({ navigation, route }: Props) {
               style={styles.picture}
             >
               <LabelledPicture
-                key={pictureTry}
-                source={{ uri: state.imageUrl }}
+                key={showsKept ? 'kept' : pictureTry}
+                source={{ uri: picture }}
                 resizeMode="contain"
+                onLoad={() => setPictureLoaded(true)}
                 onError={() => setPictureFailed(true)}
                 style={styles.picture}
                 label="Birth chart picture"
               />
             </Pressable>
           ) : null}
-          {pictureFailed ? <LoadFailed message={chartPictureFailedMessage} onRetry={retryPicture} /> : null}
+          {saysFailed ? <LoadFailed message={chartPictureFailedMessage} onRetry={retryPicture} /> : null}
         </View>
+        {showsKept || (pictureLoaded && !pictureFailed) ? (
+          <ShareButton accessibilityLabel="Share the birth chart" event="BC_Share" content={shareContent} />
+        ) : null}
         {hidesCallToAction(state.iosReview) ? null : (
           <CallToAction
             buttonTitle="TALK TO AN ASTROLOGER"
@@ -157,4 +219,7 @@ const styles = StyleSheet.create({
   question: { ...text, fontSize: 22, fontWeight: '700' },
   offer: { ...text, fontSize: 16 },
   button: { marginTop: 6 },
+  savedNotice: { alignItems: 'center', gap: 10, paddingHorizontal: 20 },
+  savedLine: { ...text, fontSize: 15, fontWeight: '600' },
+  savedRetry: { paddingVertical: 8 },
 });

@@ -10,6 +10,8 @@ import { IconButton } from '../common/ui/IconButton';
 import { retrieveItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
 import { appFontFamily, colors } from '../common/ui/theme';
+import { readUserProfile } from '../common/profile/userProfile';
+import { keptChartOf } from './birthChartData';
 import { storedImageUrl } from './birthChartResult';
 import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
 
@@ -25,16 +27,24 @@ export function ChartViewer({ navigation }: Props) {
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const heading = useRef<Text>(null);
   useHeadingFocusOnArrival(heading);
+  // The kept picture of this chart, when the chart service cannot give it now.
+  const [keptPicture, setKeptPicture] = useState<string | null>(null);
+  const live = useRef(true);
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
     void retrieveItem(StoreKeys.imageUrl).then((stored) => {
-      if (live) setImageUrl(storedImageUrl(stored));
+      if (live.current) setImageUrl(storedImageUrl(stored));
     });
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
+
+  const showKeptPicture = async () => {
+    const kept = await keptChartOf(readUserProfile(await retrieveItem(StoreKeys.user)));
+    if (live.current && kept !== null && kept.address === imageUrl) setKeptPicture(kept.picture);
+  };
 
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
@@ -88,7 +98,8 @@ export function ChartViewer({ navigation }: Props) {
         >
           {imageUrl !== null ? (
             <Animated.Image
-              source={{ uri: imageUrl }}
+              source={{ uri: keptPicture ?? imageUrl }}
+              onError={() => void showKeptPicture()}
               resizeMode="contain"
               style={[styles.picture, zoomed]}
               aria-hidden

@@ -1,8 +1,12 @@
 import { logFailure } from '../base/log';
 import { settings } from '../base/settings';
 import { fetchText } from '../common/services/api';
+import { retrieveItem, storeItem } from '../common/services/store';
+import { StoreKeys } from '../common/services/storeKeys';
 import { failed, readDailyAnswer, readPrediction, type SourceReading } from './horoscopeAnswer';
 import { dailyRequestBody } from './horoscopeRequest';
+import { keptStandIn, readingToKeep, readKeptReading, type ReadingFrequency } from './keptReadings';
+import { pageContentOf, standInContent, type PageContent } from './readingTabs';
 
 /**
  * The prediction of `sign` ("month" or "year") from the predictions file, downloaded anew on
@@ -53,4 +57,42 @@ export async function lookUpDailyHoroscope(
     logFailure('Fetching the daily horoscope', error);
     return { text: undefined, failure: String(error) };
   }
+}
+
+const keptKeys = {
+  day: StoreKeys.keptDailyReading,
+  month: StoreKeys.keptMonthlyReading,
+  year: StoreKeys.keptYearlyReading,
+} as const satisfies Record<ReadingFrequency, string>;
+
+const lookUps: Record<
+  ReadingFrequency,
+  (sign: string | undefined, now: () => Date) => Promise<SourceReading>
+> = {
+  day: lookUpDailyHoroscope,
+  month: (sign, now) => lookUpHoroscope('month', sign, now),
+  year: (sign, now) => lookUpHoroscope('year', sign, now),
+};
+
+/**
+ * What a reading page shows for `sign`. The source is asked every time; a text it gives is kept
+ * (the page's last one, in place of the one before). When it fails, the kept reading stands in
+ * where the rules allow it: the same sign, and the same month or year, or a daily text of another
+ * day only under its dated line.
+ */
+export async function readingForPage(
+  frequency: ReadingFrequency,
+  sign: string | undefined,
+  now: () => Date = () => new Date(),
+): Promise<PageContent> {
+  const askedAt = now();
+  const reading = await lookUps[frequency](sign, () => askedAt);
+  if (reading.failure === undefined) {
+    const kept = readingToKeep(frequency, sign, reading.text, askedAt);
+    if (kept !== null) void storeItem(keptKeys[frequency], kept);
+    return pageContentOf(reading, kept === null ? undefined : { sign: kept.sign, period: kept.period });
+  }
+  const stored = readKeptReading(await retrieveItem(keptKeys[frequency]), frequency);
+  const shownAt = now();
+  return standInContent(keptStandIn(stored, frequency, sign, shownAt), sign ?? '', shownAt);
 }

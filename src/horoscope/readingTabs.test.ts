@@ -2,13 +2,16 @@ import { pageContentOf, readingTabAt, readingTabs, settledPage, tabForKey } from
 
 describe('the reading tabs', () => {
   it.each([
-    [0, 'first', 'Daily', 'Daily Horoscope', 'Daily_H_CTA'],
-    [1, 'second', 'Monthly', 'Monthly Horoscope', 'Monthly_H_CTA'],
-    [2, 'third', 'Yearly', 'Yearly Horoscope', 'Yearly_H_CTA'],
-  ])('at %i are %p, titled %p, headed %p and reporting %p', (index, key, title, headerTitle, ctaEvent) => {
-    expect(readingTabAt(index)).toEqual({ key, title, headerTitle, ctaEvent });
-    expect(readingTabs[index]).toBe(readingTabAt(index));
-  });
+    [0, 'first', 'Daily', 'Daily Horoscope', 'Daily_H_CTA', 'day', 'Daily_H_Share'],
+    [1, 'second', 'Monthly', 'Monthly Horoscope', 'Monthly_H_CTA', 'month', 'Monthly_H_Share'],
+    [2, 'third', 'Yearly', 'Yearly Horoscope', 'Yearly_H_CTA', 'year', 'Yearly_H_Share'],
+  ])(
+    'at %i are %p, titled %p, headed %p, reporting %p, reading the %p and sharing as %p',
+    (index, key, title, headerTitle, ctaEvent, frequency, shareEvent) => {
+      expect(readingTabAt(index)).toEqual({ key, title, headerTitle, ctaEvent, frequency, shareEvent });
+      expect(readingTabs[index]).toBe(readingTabAt(index));
+    },
+  );
 
   it.each([
     [-1, 'Daily_H_CTA'],

@@ -1,6 +1,7 @@
 import type { AnalyticsEvent } from '../common/services/analyticsEvents';
 import { readUserProfile } from '../common/profile/userProfile';
 import type { SourceReading } from './horoscopeAnswer';
+import { otherDayLine, type KeptStandIn, type ReadingFrequency } from './keptReadings';
 
 export type ReadingTabKey = 'first' | 'second' | 'third';
 
@@ -12,13 +13,38 @@ export interface ReadingTab {
   readonly headerTitle: string;
   /** What "GET MORE INSIGHTS" reports while the tab is selected. */
   readonly ctaEvent: AnalyticsEvent;
+  /** The period its page reads. */
+  readonly frequency: ReadingFrequency;
+  /** What the page's "Share" reports. */
+  readonly shareEvent: AnalyticsEvent;
 }
 
 /** The reading screen's tabs, in order: Daily, Monthly, Yearly. */
 export const readingTabs: readonly [ReadingTab, ReadingTab, ReadingTab] = [
-  { key: 'first', title: 'Daily', headerTitle: 'Daily Horoscope', ctaEvent: 'Daily_H_CTA' },
-  { key: 'second', title: 'Monthly', headerTitle: 'Monthly Horoscope', ctaEvent: 'Monthly_H_CTA' },
-  { key: 'third', title: 'Yearly', headerTitle: 'Yearly Horoscope', ctaEvent: 'Yearly_H_CTA' },
+  {
+    key: 'first',
+    title: 'Daily',
+    headerTitle: 'Daily Horoscope',
+    ctaEvent: 'Daily_H_CTA',
+    frequency: 'day',
+    shareEvent: 'Daily_H_Share',
+  },
+  {
+    key: 'second',
+    title: 'Monthly',
+    headerTitle: 'Monthly Horoscope',
+    ctaEvent: 'Monthly_H_CTA',
+    frequency: 'month',
+    shareEvent: 'Monthly_H_Share',
+  },
+  {
+    key: 'third',
+    title: 'Yearly',
+    headerTitle: 'Yearly Horoscope',
+    ctaEvent: 'Yearly_H_CTA',
+    frequency: 'year',
+    shareEvent: 'Yearly_H_Share',
+  },
 ];
 
 /** The tab at a position; a position outside 0 to 2 is taken as the nearest tab. */
@@ -27,8 +53,22 @@ export function readingTabAt(index: number): ReadingTab {
   return readingTabs[position] ?? readingTabs[0];
 }
 
-/** What a reading page shows: a wait, the failure line with "Try again", or its text. */
-export type PageContent = { kind: 'loading' } | { kind: 'failed' } | { kind: 'text'; text: string };
+/** The sign and the local period that a shown text was fetched for: what a share names. */
+export interface ShownReading {
+  readonly sign: string;
+  readonly period: string;
+}
+
+/**
+ * What a reading page shows: a wait, the failure line with "Try again", its text (with what it was
+ * fetched for, when there is a text of a sign to share), or a saved text of another day under the
+ * line that dates it, with "Try again".
+ */
+export type PageContent =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'text'; text: string; shown?: ShownReading }
+  | { kind: 'saved'; text: string; line: string; shown: ShownReading };
 
 export const readingFailedMessage = 'Could not load this reading.';
 
@@ -36,9 +76,27 @@ export const readingFailedMessage = 'Could not load this reading.';
  * What a page shows once its lookup has answered. A lookup that failed says so (an empty panel
  * would pass for a reading with nothing in it); an entry without a text shows nothing.
  */
-export function pageContentOf(reading: SourceReading): PageContent {
+export function pageContentOf(reading: SourceReading, shown?: ShownReading): PageContent {
   if (reading.failure !== undefined) return { kind: 'failed' };
-  return { kind: 'text', text: reading.text ?? '' };
+  const text = reading.text ?? '';
+  return text === '' || shown === undefined ? { kind: 'text', text } : { kind: 'text', text, shown };
+}
+
+/**
+ * What a page shows when its lookup failed: the kept reading of this period as it is, a daily
+ * text of another day under its dated line, or, with none, the failure line.
+ */
+export function standInContent(standIn: KeptStandIn | null, sign: string, now: Date): PageContent {
+  if (standIn === null) return { kind: 'failed' };
+  if (standIn.kind === 'current') {
+    return { kind: 'text', text: standIn.text, shown: { sign, period: standIn.period } };
+  }
+  return {
+    kind: 'saved',
+    text: standIn.text,
+    line: otherDayLine(standIn.day, now),
+    shown: { sign, period: standIn.day },
+  };
 }
 
 /** The campaign word "GET MORE INSIGHTS" stores under "utm_content". */

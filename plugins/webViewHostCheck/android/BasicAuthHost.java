@@ -11,7 +11,7 @@ import java.nio.charset.StandardCharsets;
 import java.util.Locale;
 
 /**
- * The one host (and port) whose HTTP Basic challenges the web view answers: the host of the setting
+ * The one host whose HTTP Basic challenges the web view answers: the host of the setting
  * serviceWebOrigin, read when the app runs from the configuration that every build embeds (the
  * asset "app.config", which Gradle's createExpoConfig writes from the settings of that build). The
  * app's JavaScript reads its settings, the credentials among them, from the same record, so the two
@@ -19,14 +19,13 @@ import java.util.Locale;
  */
 public final class BasicAuthHost {
     static final String CONFIG_ASSET = "app.config";
-    static final BasicAuthHost NONE = new BasicAuthHost("", "");
+    static final BasicAuthHost NONE = new BasicAuthHost("");
 
+    /** Lower case, an IPv6 literal without its brackets; the port is not part of it. */
     public final String host;
-    public final String port;
 
-    private BasicAuthHost(String host, String port) {
+    private BasicAuthHost(String host) {
         this.host = host;
-        this.port = port;
     }
 
     /** The answered host of the configuration embedded in the app. */
@@ -52,19 +51,20 @@ public final class BasicAuthHost {
         }
     }
 
-    /** As the web view names a challenge's host: lower case, without brackets, with the port. */
+    /** The host of an http or https origin, as {@link #host} keeps it. */
     static BasicAuthHost ofOrigin(String origin) {
         try {
             URI uri = new URI(origin);
             String scheme = uri.getScheme() == null ? "" : uri.getScheme().toLowerCase(Locale.ROOT);
             String host = uri.getHost();
             if (host == null || !(scheme.equals("https") || scheme.equals("http"))) return NONE;
-            host = host.replaceAll("^\\[(.*)\\]$", "$1").toLowerCase(Locale.ROOT);
-            int port = uri.getPort();
-            String shownPort = port != -1 ? String.valueOf(port) : scheme.equals("https") ? "443" : "80";
-            return new BasicAuthHost(host, shownPort);
+            return new BasicAuthHost(withoutBrackets(host).toLowerCase(Locale.ROOT));
         } catch (Exception unreadable) {
             return NONE;
         }
+    }
+
+    static String withoutBrackets(String host) {
+        return host.replaceAll("^\\[(.*)\\]$", "$1");
     }
 }

@@ -1,57 +1,24 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
-import type { DateTimePicker } from '@expo/ui/community/datetime-picker';
+/**
+ * @jest-environment ./jest/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/Los_Angeles"}
+ */
+import { render, screen } from '@testing-library/react-native';
 
-import { DateInput } from './DateInput';
-import { TimeInput } from './TimeInput';
+import {
+  appSetsField,
+  Field,
+  fieldWithSavedValue,
+  held,
+  picker,
+  reportsLand,
+  resetPickers,
+  userPicksDay,
+  userPicksTime,
+} from './__fixtures__/androidPickerFake';
 
-type PickerProps = ComponentProps<typeof DateTimePicker>;
-
-// @expo/ui draws the pickers natively and ships no mock. The fake copies the inline Android
-// picker: src/community/datetime-picker/DateTimePicker.android.tsx hands `value` to the native
-// view as its `initialDate` and passes every `onDateSelected` on to `onValueChange`; in
-// android/.../DatePickerView.kt, `ExpoDatePicker` and `ExpoTimePicker` remember their state by
-// `initialDate` and report from `LaunchedEffect(state.selectedDateMillis)` (the date) and
-// `LaunchedEffect(state.hour, state.minute)` (the time, on `initialDate`'s day): once on mount, and
-// again whenever a new `initialDate` makes the selection another. Reports cross to JavaScript
-// later, in order, each in a task of its own; the test says when they land.
-const mockNative = {
-  props: null as PickerProps | null,
-  initial: null as number | null,
-  selection: null as number | null,
-  reports: [] as number[],
-};
-
-// What the native state reports a change of: the UTC day's milliseconds, or the hour and minute.
-function mockSelectionOf(props: PickerProps, time: number): number {
-  const date = new Date(time);
-  return props.mode === 'time' ? date.getHours() * 60 + date.getMinutes() : time;
-}
-
-function mockSelect(time: number) {
-  const props = mockNative.props;
-  if (!props) throw new Error('No picker was drawn');
-  const selection = mockSelectionOf(props, time);
-  if (selection === mockNative.selection) return;
-  mockNative.selection = selection;
-  mockNative.reports.push(time);
-}
-
-function MockDateTimePicker(props: PickerProps) {
-  const initial = props.value.getTime();
-  useEffect(() => {
-    mockNative.props = props;
-  });
-  useEffect(() => {
-    mockNative.initial = initial;
-    mockSelect(initial);
-  }, [initial]);
-  return null;
-}
-
-jest.mock('@expo/ui/community/datetime-picker', () => ({ DateTimePicker: MockDateTimePicker }));
+// The inline Android pickers of @expo/ui, as __fixtures__/androidPickerFake.tsx copies them, west
+// of UTC, where a day counted in UTC and the local day part first.
+jest.mock('@expo/ui/community/datetime-picker', () => jest.requireActual('./__fixtures__/androidPickerFake'));
 
 // expo-localization's Android module answers `uses24hourClock` with DateFormat.is24HourFormat.
 const mockPhone = { uses24hourClock: true };
@@ -60,71 +27,9 @@ jest.mock('expo-localization', () => ({
 }));
 
 beforeEach(() => {
-  mockNative.props = null;
-  mockNative.initial = null;
-  mockNative.selection = null;
-  mockNative.reports = [];
+  resetPickers();
   mockPhone.uses24hourClock = true;
 });
-
-function picker(): PickerProps {
-  if (!mockNative.props) throw new Error('No picker was drawn');
-  return mockNative.props;
-}
-
-/**
- * The picker's reports land in JavaScript, each in a task of its own, until it has nothing more to
- * say (a report that changes the form gives the picker a new value, which it may answer again).
- */
-function reportsLand() {
-  for (let landed = 0; mockNative.reports.length > 0; landed += 1) {
-    if (landed > 20) throw new Error('The picker and the form keep answering each other');
-    const time = mockNative.reports.shift() ?? 0;
-    act(() => {
-      picker().onValueChange?.({ nativeEvent: { timestamp: time, utcOffset: 0 } }, new Date(time));
-    });
-  }
-}
-
-/** A user picks on the calendar: a UTC day; on the clock: an hour and minute on the picker's day. */
-function userPicksDay(year: number, month: number, day: number) {
-  mockSelect(Date.UTC(year, month, day));
-  reportsLand();
-}
-function userPicksTime(hours: number, minutes: number) {
-  const time = new Date(mockNative.initial ?? 0);
-  time.setHours(hours, minutes);
-  mockSelect(time.getTime());
-  reportsLand();
-}
-
-// A form field as the screens hold one: it starts at `start`, takes the saved value once the
-// store has answered `saved`, and shows what it holds.
-function Field({ kind, start, saved }: { kind: 'date' | 'time'; start: Date; saved?: Promise<Date> }) {
-  const [value, setValue] = useState(start);
-  useEffect(() => {
-    void saved?.then(setValue);
-  }, [saved]);
-  const Input = kind === 'date' ? DateInput : TimeInput;
-  return (
-    <>
-      <Input value={value} onChange={setValue} accessibilityLabel="Birth" />
-      <Text testID="held">{value.toString()}</Text>
-    </>
-  );
-}
-
-/** The form appears, and the store answers with the saved value only after it has been drawn. */
-async function fieldWithSavedValue(kind: 'date' | 'time', start: Date, saved: Date) {
-  let answer: (value: Date) => void = () => undefined;
-  const read = new Promise<Date>((resolve) => {
-    answer = resolve;
-  });
-  render(<Field kind={kind} start={start} saved={read} />);
-  await act(async () => answer(saved));
-}
-
-const held = () => screen.getByTestId('held');
 
 describe('the device date input', () => {
   it("shows Android's inline calendar on the UTC midnight of the local day and gives back that day, keeping the time", () => {
@@ -152,6 +57,35 @@ describe('the device date input', () => {
     expect(held()).toHaveTextContent(today.toString());
     userPicksDay(1985, 0, 31);
     expect(held()).toHaveTextContent(new Date(1985, 0, 31, 9, 15).toString());
+  });
+
+  it('takes a later pick of a day that the app handed and took back before the calendar showed it', () => {
+    const first = new Date(2026, 11, 24, 9, 15);
+    render(<Field kind="date" start={first} />);
+    reportsLand();
+    // Two values of the app's own before the calendar takes either: it shows the last.
+    appSetsField(new Date(1990, 6, 4, 9, 15));
+    appSetsField(first);
+    reportsLand();
+    expect(held()).toHaveTextContent(first.toString());
+
+    userPicksDay(1990, 6, 4);
+    expect(held()).toHaveTextContent(new Date(1990, 6, 4, 9, 15).toString());
+  });
+
+  it('offers from 1 January 1900 to today and no day beyond, west of UTC', () => {
+    // Late in the evening: in Los Angeles it is already the next day in UTC.
+    const now = new Date(2026, 11, 24, 22, 45);
+    render(<Field kind="date" start={now} earliest={new Date(1900, 0, 1)} latest={now} />);
+    reportsLand();
+
+    userPicksDay(2026, 11, 25);
+    userPicksDay(1899, 11, 31);
+    expect(held()).toHaveTextContent(now.toString());
+    userPicksDay(1900, 0, 1);
+    expect(held()).toHaveTextContent(new Date(1900, 0, 1, 22, 45).toString());
+    userPicksDay(2026, 11, 24);
+    expect(held()).toHaveTextContent(now.toString());
   });
 });
 

@@ -17,6 +17,11 @@ export const analyticsEvents = [
   'Complete_Registration',
   'Complete_Login',
   'Add_Payment_Info',
+  // A reading or the chart sent on through the share sheet (or copied, in a browser without one).
+  'Daily_H_Share',
+  'Monthly_H_Share',
+  'Yearly_H_Share',
+  'BC_Share',
 ] as const;
 
 export type AnalyticsEvent = (typeof analyticsEvents)[number];

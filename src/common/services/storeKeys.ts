@@ -16,6 +16,26 @@ export const remoteSettingKeys = [
 
 export type RemoteSettingKey = (typeof remoteSettingKeys)[number];
 
+/** A reading as it was last shown on its page: the sign and local period it was fetched for. */
+export interface KeptReadingValue {
+  readonly sign: string;
+  /** The local day ("YYYY-MM-DD"), month ("YYYY-MM") or year ("YYYY"). */
+  readonly period: string;
+  readonly text: string;
+}
+
+/** The last chart drawn: the query it answered, its picture itself and the local day it was drawn. */
+export interface KeptChartValue {
+  /** The chart request's query, "?INPUT1=" to "&Submit=Submit". */
+  readonly query: string;
+  /** The picture's address at the chart service. */
+  readonly address: string;
+  /** The picture as a base64 data: address. */
+  readonly picture: string;
+  /** "YYYY-MM-DD". */
+  readonly drawnOn: string;
+}
+
 /** Every store key the app writes through `storeItem`, with the type of value it holds. */
 export interface StoreValues extends Record<RemoteSettingKey, string> {
   user: UserProfile;
@@ -37,6 +57,12 @@ export interface StoreValues extends Record<RemoteSettingKey, string> {
   all_user_notification_status: 'sent';
   app_launch_date: string;
   iosReview: number;
+  /** The last reading of each horoscope page, one each: shown when its source fails. */
+  keptDailyReading: KeptReadingValue;
+  keptMonthlyReading: KeptReadingValue;
+  keptYearlyReading: KeptReadingValue;
+  /** The last chart drawn, shown for the same query when the chart service fails. */
+  keptBirthChart: KeptChartValue;
 }
 
 export type StoreKey = keyof StoreValues;
@@ -63,6 +89,10 @@ export const StoreKeys = {
   allUserNotificationStatus: 'all_user_notification_status',
   appLaunchDate: 'app_launch_date',
   iosReview: 'iosReview',
+  keptDailyReading: 'keptDailyReading',
+  keptMonthlyReading: 'keptMonthlyReading',
+  keptYearlyReading: 'keptYearlyReading',
+  keptBirthChart: 'keptBirthChart',
   categoryId: 'category_id',
   promoCode: 'promo_code',
   hideGpayButton: 'hide_gpay_button',

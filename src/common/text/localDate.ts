@@ -66,3 +66,8 @@ export function withTimeOf(base: Date, picked: Date): Date {
   date.setHours(picked.getHours(), picked.getMinutes(), 0, 0);
   return date;
 }
+
+/** The start of `date`'s local calendar day. */
+export function startOfLocalDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}

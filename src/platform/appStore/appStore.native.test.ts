@@ -32,4 +32,17 @@ describe('the device store version check', () => {
     mockCheckNeedsUpdate.mockRejectedValueOnce(new Error('install not from the store'));
     await expect(appStoreVersionCheck.checkNeedsUpdate()).rejects.toThrow('install not from the store');
   });
+
+  it('loads the library only when asked, so that a library that cannot load fails the check, not the start', async () => {
+    // react-native-device-info's nativeInterface.ts throws as it is loaded when its native module
+    // is missing, and sp-react-native-in-app-updates loads it as it is loaded itself.
+    const missing = 'react-native-device-info: NativeModule.RNDeviceInfo is null.';
+    jest.resetModules();
+    jest.doMock('sp-react-native-in-app-updates', () => {
+      throw new Error(missing);
+    });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the twin
+    const { appStoreVersionCheck: check } = require('.') as typeof import('.');
+    await expect(check.checkNeedsUpdate()).rejects.toThrow(missing);
+  });
 });

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
-import SpInAppUpdates from 'sp-react-native-in-app-updates';
+import type SpInAppUpdates from 'sp-react-native-in-app-updates';
 
 import type { AppStoreVersionCheck } from './types';
 
@@ -22,9 +22,14 @@ function installedVersion(): string {
 /** Google Play's in-app update information on Android, the App Store's listing on iOS. */
 export const appStoreVersionCheck: AppStoreVersionCheck = {
   async checkNeedsUpdate() {
-    // Made on first use: the library reaches for its native module as it is made, and a failure
-    // belongs to the check, which the app absorbs.
-    inAppUpdates ??= new SpInAppUpdates(false);
+    // Loaded and made on first use: the library's react-native-device-info throws as soon as it is
+    // loaded when its native module is missing (its nativeInterface.ts), and the library reaches
+    // for its own native module as it is made. Either failure belongs to the check, which the app
+    // absorbs, not to the start of the app.
+    if (inAppUpdates === null) {
+      const { default: InAppUpdates } = await import('sp-react-native-in-app-updates');
+      inAppUpdates = new InAppUpdates(false);
+    }
     const { shouldUpdate } = await inAppUpdates.checkNeedsUpdate({ curVersion: installedVersion() });
     return { needsUpdate: shouldUpdate === true };
   },

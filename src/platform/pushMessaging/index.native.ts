@@ -79,6 +79,22 @@ function onReminderTapped(listener: (notification: OpenedNotification) => void):
 }
 
 /**
+ * The pushes whose tap the app has been told of, by message id. On iOS Firebase keeps every tapped
+ * push as the "initial notification" and also holds its opened event for the first listener
+ * (RNFBMessaging+UNUserNotificationCenter.m, RNFBRCTEventEmitter.m), so a tap that started the app
+ * can come both ways: it is handed on once.
+ */
+const tappedPushes = new Set<string>();
+
+/** True the first time a tapped push is seen; a push without an id cannot be told apart. */
+function firstSight(messageId: string | undefined): boolean {
+  if (messageId === undefined) return true;
+  if (tappedPushes.has(messageId)) return false;
+  tappedPushes.add(messageId);
+  return true;
+}
+
+/**
  * Firebase Cloud Messaging, with the taps on local reminders beside its own. A message's data
  * comes as the sender wrote it; the app checks every field.
  */
@@ -92,13 +108,14 @@ export const pushMessaging: PushMessaging = {
   },
   onMessage: (listener) => onMessage(getMessaging(), (message) => listener({ data: message.data })),
   onNotificationOpenedApp(listener) {
-    const stopPush = onNotificationOpenedApp(getMessaging(), (message) =>
+    const stopPush = onNotificationOpenedApp(getMessaging(), (message) => {
+      if (!firstSight(message.messageId)) return;
       listener(
         message.messageId === undefined
           ? { data: message.data }
           : { notificationId: message.messageId, data: message.data },
-      ),
-    );
+      );
+    });
     const stopReminders = onReminderTapped(listener);
     return () => {
       stopPush();
@@ -107,7 +124,7 @@ export const pushMessaging: PushMessaging = {
   },
   async getInitialNotification() {
     const message = await getInitialNotification(getMessaging());
-    return message === null ? null : { data: message.data };
+    return message === null || !firstSight(message.messageId) ? null : { data: message.data };
   },
 };
 

@@ -9,6 +9,7 @@ import { pushMessaging } from '.';
 jest.mock('@react-native-firebase/messaging', () => {
   const instance = { app: 'default' };
   const listeners: Record<string, (message: unknown) => unknown> = {};
+  const ios = { heldOpened: [] as unknown[], initial: null as unknown };
   return {
     AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
     getMessaging: jest.fn(() => instance),
@@ -27,9 +28,26 @@ jest.mock('@react-native-firebase/messaging', () => {
     }),
     onNotificationOpenedApp: jest.fn((_m: unknown, listener: (message: unknown) => unknown) => {
       listeners.opened = listener;
+      // RNFBRCTEventEmitter.addListener sends the events it held for want of a listener; they reach
+      // JavaScript after the call that added it.
+      const held = ios.heldOpened.splice(0);
+      void Promise.resolve().then(() => held.forEach((message) => listener(message)));
       return () => undefined;
     }),
-    getInitialNotification: jest.fn(async () => null),
+    getInitialNotification: jest.fn(async () => {
+      const initial = ios.initial;
+      ios.initial = null;
+      return initial;
+    }),
+    /**
+     * A tap on a push on iOS, as RNFBMessaging+UNUserNotificationCenter.m takes it
+     * (didReceiveNotificationResponse): the opened event, held until a listener comes, and the
+     * same message kept as the initial notification, on every tap.
+     */
+    tapOnIos(message: unknown) {
+      ios.heldOpened.push(message);
+      ios.initial = message;
+    },
     listeners,
   };
 });
@@ -119,6 +137,7 @@ jest.mock('expo-notifications', () => {
 
 const fake = messaging as unknown as typeof messaging & {
   listeners: Record<string, (message: unknown) => unknown>;
+  tapOnIos: (message: unknown) => void;
 };
 const mocked = (fn: unknown) => fn as jest.Mock;
 
@@ -235,6 +254,45 @@ describe('the device push messaging', () => {
     await expect(pushMessaging.getInitialNotification()).resolves.toEqual({
       data: { promo_url: 'https://x.example' },
     });
+  });
+});
+
+describe('on iOS, a tapped push that started the app', () => {
+  // Firebase's delegate forwards the tap to expo-notifications' (which it found installed), whose
+  // response listener the twin leaves to Firebase for pushes ('ignores a push notification' below).
+  it.each([
+    ['with the opened listener first, as the onboarding registers them', 'ios-1', 'listener first'],
+    ['with the initial notification asked first', 'ios-2', 'initial first'],
+  ])('reaches the app once, %s', async (_case, messageId, order) => {
+    const data = { redirect_to: 'chinese_zodiac' };
+    fake.tapOnIos({ messageId, data });
+    const opened = jest.fn();
+    let initial: unknown;
+    if (order === 'listener first') {
+      pushMessaging.onNotificationOpenedApp(opened);
+      initial = await pushMessaging.getInitialNotification();
+    } else {
+      initial = await pushMessaging.getInitialNotification();
+      pushMessaging.onNotificationOpenedApp(opened);
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+    const reached = [...opened.mock.calls.map(([notification]: unknown[]) => notification), initial];
+    expect(reached.filter((notification) => notification !== null)).toEqual([
+      order === 'listener first' ? { notificationId: messageId, data } : { data },
+    ]);
+  });
+
+  it('still hands on a later tap of another push', async () => {
+    fake.tapOnIos({ messageId: 'ios-3', data: { redirect_to: 'horoscope' } });
+    const opened = jest.fn();
+    pushMessaging.onNotificationOpenedApp(opened);
+    await pushMessaging.getInitialNotification();
+    await new Promise((resolve) => setImmediate(resolve));
+    fake.listeners.opened?.({ messageId: 'ios-4', data: { redirect_to: 'birth_chart' } });
+    expect(opened.mock.calls).toEqual([
+      [{ notificationId: 'ios-3', data: { redirect_to: 'horoscope' } }],
+      [{ notificationId: 'ios-4', data: { redirect_to: 'birth_chart' } }],
+    ]);
   });
 });
 

@@ -44,12 +44,20 @@ const startRequest = (url: string, isTopFrame: boolean): StartRequest =>
   ({ ...navigation(url), isTopFrame, navigationType: 'other', mainDocumentURL: url }) as StartRequest;
 
 /**
- * A page's new window, as the library's Android source handles it (RNCWebChromeClient.onCreateWindow):
- * with an `onOpenWindow` handler the new window's first address is sent to it as `targetUrl` and not
- * loaded; without one it loads in a web view that is never shown, so nothing the user sees changes.
+ * A page's new window (`window.open`, a link with `target=_blank`), as Android and the library
+ * handle it. Android's WebSettings lets a page's script open a window only from the user's tap
+ * unless `javaScriptCanOpenWindowsAutomatically` is set (its default is false; the library's
+ * RNCWebViewManagerImpl.setJavaScriptCanOpenWindowsAutomatically hands the prop to it), and only
+ * while multiple windows are supported (WebView.android.tsx: `setSupportMultipleWindows` true
+ * unless given). A window that opens reaches RNCWebChromeClient.onCreateWindow: with an
+ * `onOpenWindow` handler its first address is sent to it as `targetUrl` and not loaded; without
+ * one it loads in a web view that is never shown, so nothing the user sees changes.
  */
-function pageOpensWindow(url: string): void {
-  library().onOpenWindow?.({ nativeEvent: { targetUrl: url } } as never);
+function pageOpensWindow(url: string, by: 'tap' | 'script alone' = 'tap'): void {
+  const props = library();
+  if (props.setSupportMultipleWindows === false) return;
+  if (by === 'script alone' && props.javaScriptCanOpenWindowsAutomatically !== true) return;
+  props.onOpenWindow?.({ nativeEvent: { targetUrl: url } } as never);
 }
 
 beforeEach(() => {
@@ -181,6 +189,20 @@ describe('the device web view', () => {
     expect(library().source).toEqual({ uri: where === 'shown' ? url : chatPage });
     expect(openURL.mock.calls).toEqual(where === 'system' ? [[url]] : []);
     if (where === 'shown') expect(library().basicAuthCredential).toEqual(credentials);
+    openURL.mockRestore();
+  });
+
+  // Orvanta's pages open windows from a tap only (the Google and Facebook sign-ins, Google Pay), so
+  // a window that a script opens on its own, such as an advert's, stays closed.
+  it.each([
+    ["a page of Orvanta's site", 'https://www.orvanta.example/signin'],
+    ['a page of another host', 'https://ads.example/offer'],
+  ])('a window that %s opens by script without a tap stays closed', (_case, url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<EmbeddedWebView sourceUrl={chatPage} basicAuth={basicAuth} />);
+    act(() => pageOpensWindow(url, 'script alone'));
+    expect(library().source).toEqual({ uri: chatPage });
+    expect(openURL).not.toHaveBeenCalled();
     openURL.mockRestore();
   });
 

@@ -64,7 +64,10 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   const { shown: shownSource, current: currentUrl } = view;
   const setCurrentUrl = (url: string) => setView((state) => ({ ...state, current: url }));
 
-  // Without a handler the library opens a new window in a web view that is never shown.
+  // Without a handler the library opens a new window in a web view that is never shown. A page's
+  // script opens one only from the user's tap (javaScriptCanOpenWindowsAutomatically stays unset):
+  // Orvanta's pages open windows from a tap alone, and an advert's script could otherwise send the
+  // user to the system browser unasked.
   function openNewWindow(url: string) {
     const place = whereNewWindowOpens(url, latest.current.basicAuth);
     if (place === 'webView') setView((state) => ({ ...state, shown: url, current: url }));

@@ -2,14 +2,16 @@ import { DateTimePicker } from '@expo/ui/community/datetime-picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { DateInputComponent } from './types';
-import { utcMidnightOfLocalDay, withDayOf, withUtcDay } from '../../text/localDate';
-import { usePickerEchoes } from '../pickerEchoes';
+import { startOfLocalDay, utcMidnightOfLocalDay, withDayOf, withUtcDay } from '../../text/localDate';
+import { usePickerHandOver } from '../pickerEchoes';
 
 export type { DateInputComponent, DateInputProps } from './types';
 
-// Android's calendar counts days in UTC, so it is given and gives back the UTC midnight of the
-// local day; iOS's picker works in local time. Either way only the day changes, the time of day
-// of `value` is kept.
+// Android's calendar counts days in UTC: its value is the UTC midnight of the local day, and it
+// gives back such a midnight. Its bounds it takes as local times and turns into UTC days itself
+// (rememberSelectableDates in DatePickerView.kt), so they go as the local day's start. iOS's picker
+// works in local time throughout. Either way only the day changes, the time of day of `value` is
+// kept.
 const android = Platform.OS !== 'ios';
 
 // Drawn in place, not as a dialog: the calendar on Android, the graphical picker on iOS, in the
@@ -23,20 +25,22 @@ export const DateInput: DateInputComponent = function DateInput({
   latest,
 }) {
   const pickerDay = (date: Date) => (android ? utcMidnightOfLocalDay(date) : date);
-  const shown = pickerDay(value);
-  const isEcho = usePickerEchoes(shown.getTime(), android);
+  const bound = (date: Date) => (android ? startOfLocalDay(date) : date);
+  const picker = usePickerHandOver(pickerDay(value).getTime(), android);
+  const { key } = picker;
   return (
     <View accessibilityLabel={accessibilityLabel} style={styles.frame}>
       <DateTimePicker
-        value={shown}
-        minimumDate={earliest && pickerDay(earliest)}
-        maximumDate={latest && pickerDay(latest)}
+        key={key}
+        value={new Date(picker.given)}
+        minimumDate={earliest && bound(earliest)}
+        maximumDate={latest && bound(latest)}
         mode="date"
         presentation="inline"
         display={android ? 'default' : 'inline'}
         themeVariant="light"
         onValueChange={(_, picked) => {
-          if (isEcho(picked.getTime())) return;
+          if (!picker.isUsersChange(key, picked.getTime())) return;
           onChange(android ? withUtcDay(value, picked) : withDayOf(value, picked));
         }}
         style={styles.picker}

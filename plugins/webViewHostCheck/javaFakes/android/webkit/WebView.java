@@ -1,5 +1,0 @@
-package android.webkit;
-
-public class WebView {
-    public void setWebViewClient(WebViewClient client) {}
-}

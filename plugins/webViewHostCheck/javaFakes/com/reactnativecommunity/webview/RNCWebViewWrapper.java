@@ -1,9 +1,0 @@
-package com.reactnativecommunity.webview;
-
-public class RNCWebViewWrapper {
-    private final RNCWebView webView = new RNCWebView();
-
-    public RNCWebView getWebView() {
-        return webView;
-    }
-}

@@ -1,0 +1,11 @@
+package com.reactnativecommunity.webview.events;
+
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.Event;
+
+/** SubResourceErrorEvent.kt, in Java. */
+public class SubResourceErrorEvent extends Event<SubResourceErrorEvent> {
+    public SubResourceErrorEvent(int viewId, WritableMap mEventData) {
+        super(viewId);
+    }
+}

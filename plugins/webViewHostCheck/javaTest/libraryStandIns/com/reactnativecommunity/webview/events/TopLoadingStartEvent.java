@@ -1,0 +1,11 @@
+package com.reactnativecommunity.webview.events;
+
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.Event;
+
+/** TopLoadingStartEvent.kt, in Java. */
+public class TopLoadingStartEvent extends Event<TopLoadingStartEvent> {
+    public TopLoadingStartEvent(int viewId, WritableMap mEventData) {
+        super(viewId);
+    }
+}

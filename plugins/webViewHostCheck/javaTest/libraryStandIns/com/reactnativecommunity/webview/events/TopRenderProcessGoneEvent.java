@@ -1,0 +1,11 @@
+package com.reactnativecommunity.webview.events;
+
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.Event;
+
+/** TopRenderProcessGoneEvent.kt, in Java. */
+public class TopRenderProcessGoneEvent extends Event<TopRenderProcessGoneEvent> {
+    public TopRenderProcessGoneEvent(int viewId, WritableMap mEventData) {
+        super(viewId);
+    }
+}

@@ -1,0 +1,5 @@
+package com.facebook.react.uimanager;
+
+import android.view.ViewGroup;
+
+public abstract class ViewGroupManager<T extends ViewGroup> extends ViewManager<T, Object> {}

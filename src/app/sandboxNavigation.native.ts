@@ -1,2 +1,0 @@
-/** Only browser builds on the sandbox hand their navigation to a page; a device has no such page. */
-export function exposeNavigationToSandboxPage(): void {}
