@@ -105,6 +105,7 @@ export function ChartViewer({ navigation }: Props) {
               aria-hidden
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
+              testID="full-screen-chart"
             />
           ) : null}
         </View>
