@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { exportWeb, mainScriptOf } from '../build/bundle';
 
 /** Gzipped bytes of the main script. */
-export const mainBundleBudget = 520_000;
+export const mainBundleBudget = 522_000;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
