@@ -4,6 +4,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/app/App';
+import { keepPhoneWidth } from './src/app/phoneWidth';
 import { exposeNavigationToSandboxPage } from './src/app/sandboxNavigation';
 import { appIdentity } from './src/base/appIdentity';
 import { handleBackgroundMessage } from './src/onboarding/pushListeners';
@@ -17,6 +18,7 @@ pushMessaging.setBackgroundMessageHandler(handleBackgroundMessage);
 AppRegistry.registerComponent(appIdentity.name, () => App);
 
 if (Platform.OS === 'web') {
+  keepPhoneWidth();
   exposeNavigationToSandboxPage();
   AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
 }

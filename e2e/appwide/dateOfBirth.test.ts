@@ -86,7 +86,7 @@ for (const screen of screens) {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test(`on ${screen.name} a date before 1900 or after today is refused as no date`, async ({ page }) => {
+  test(`on ${screen.name} a date before 1900 or after today is refused, saying why`, async ({ page }) => {
     await openScreen(page, screen);
     const field = visible(page, 'Date of birth');
     const alert = page.getByRole('alertdialog', { name: 'Zodiora' });
@@ -94,7 +94,9 @@ for (const screen of screens) {
       await typeDate(field, keys);
       await expect(field).toHaveValue(`${keys.slice(4)}-08-01`);
       await page.getByRole('button', { name: screen.next, exact: true }).click();
-      await expect(alert).toContainText('Please enter your date of birth.');
+      // A date is there, so the alert does not ask for one: it says which dates are taken.
+      await expect(alert).toContainText('Please enter a date between 1900 and today.');
+      await expect(alert).not.toContainText('Please enter your date of birth.');
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
     }

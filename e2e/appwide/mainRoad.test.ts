@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { untilTheAppTakesTaps } from '../support/appInput';
+import { untilThePageTakesTaps, untilTheAppTakesTaps } from '../support/appInput';
 import { enterCard, signIn } from '../support/orvantaSite';
 import {
   eventNames,
@@ -59,6 +59,7 @@ test('a new user goes from a profile through the reading and the list to a chat 
   await signIn(site, 'ada@example.com');
   await enterCard(site);
   const before = await eventNames();
+  await untilThePageTakesTaps(page);
   await site.getByRole('button', { name: 'Save and continue' }).click();
   await expect(site.getByRole('heading', { name: /^Ready to chat with/ })).toBeVisible();
   expect((await newEventsAfter(before, 4)).slice(0, 4)).toEqual([
@@ -69,7 +70,9 @@ test('a new user goes from a profile through the reading and the list to a chat 
   ]);
 
   // The chat ends on a blank page, which closes the chat; a second chat is not the first install's.
+  await untilThePageTakesTaps(page);
   await site.getByRole('link', { name: 'Start chat' }).click();
+  await untilThePageTakesTaps(page);
   await site.getByRole('button', { name: 'End chat' }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
   await page.getByRole('button', { name: 'Chat Now', exact: true }).click();

@@ -151,7 +151,8 @@ test('a slow places service shows a loading mark, and a failing one a quiet line
   await cityField(page).tap();
   const input = page.getByRole('textbox', { name: 'City' });
   const running = page.getByRole('progressbar', { name: 'Looking up places' });
-  const failed = page.getByText('Could not look up places. Try again.');
+  // Announced as it appears: an alert.
+  const failed = page.getByRole('alert').filter({ hasText: 'Could not look up places. Try again.' });
 
   await sandbox.setFailure('places', { mode: 'slow', delayMs: 1500 });
   await input.tap();

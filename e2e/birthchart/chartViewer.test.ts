@@ -9,8 +9,10 @@ import { startApp } from '../support/startApp';
 // The first of the names: a picture's label may stand on its frame and on the image inside it.
 const resultPicture = (page: Page) =>
   page.getByRole('img', { name: 'Birth chart picture', exact: true }).first();
+// The full-screen chart is named once, on its stage; the picture that zooms lies inside it.
 const fullPicture = (page: Page) =>
-  page.getByRole('img', { name: 'Birth chart picture, full screen', exact: true }).first();
+  page.getByRole('img', { name: 'Birth chart picture, full screen', exact: true });
+const zoomedPicture = (page: Page) => fullPicture(page).locator('img');
 
 const chartService = `${e2eStandInOrigin('chartService')}/cgi-bin/chart/`;
 
@@ -62,11 +64,13 @@ test('a tap on the chart opens it full screen, a pinch zooms it, and Back return
   const full = fullPicture(page);
   await expect(full).toBeVisible();
   await untilTheAppTakesTaps(page);
-  const before = await full.boundingBox();
+  const before = await zoomedPicture(page).boundingBox();
   expect(before?.width).toBeGreaterThanOrEqual(359);
 
   await pinchOut(page);
-  await expect.poll(async () => (await full.boundingBox())?.width ?? 0).toBeGreaterThan(2 * 360);
+  await expect
+    .poll(async () => (await zoomedPicture(page).boundingBox())?.width ?? 0)
+    .toBeGreaterThan(2 * 360);
 
   await page.goBack();
   await expect(full).toBeHidden();
@@ -116,4 +120,19 @@ test('a double tap zooms the full-screen chart to twice its size and a second on
   await page.touchscreen.tap(180, 320);
   await page.touchscreen.tap(180, 320);
   await expect.poll(width).toBeLessThan(362);
+});
+
+test('for a screen reader the full-screen chart is one named picture, and its screen’s heading takes the focus', async ({
+  page,
+}) => {
+  await openStoredChart(page);
+  await page.getByRole('button', { name: 'Open the birth chart full screen' }).tap();
+
+  await expect(fullPicture(page)).toBeVisible();
+  // Named once: no picture of the same name inside it, nor anywhere else.
+  await expect(page.getByRole('img', { name: 'Birth chart picture, full screen' })).toHaveCount(1);
+  await expect(fullPicture(page).getByRole('img')).toHaveCount(0);
+  await expect(
+    page.getByRole('heading', { name: 'Birth Chart', exact: true }).filter({ visible: true }),
+  ).toBeFocused();
 });

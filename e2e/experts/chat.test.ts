@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { navigateInApp } from '../support/appNavigation';
-import { untilTheAppTakesTaps } from '../support/appInput';
+import { untilThePageTakesTaps, untilTheAppTakesTaps } from '../support/appInput';
 import { e2eSandboxOrigin, e2eSandboxPort } from '../support/browser';
 import { enterCard, signIn } from '../support/orvantaSite';
 import {
@@ -50,6 +50,7 @@ test('a chat walks from the expert page through sign-in and payment to its end, 
   await expect(site.getByRole('heading', { name: 'Add a payment method' })).toBeVisible();
   await enterCard(site);
   const before = await eventNames();
+  await untilThePageTakesTaps(page);
   await site.getByRole('button', { name: 'Save and continue' }).click();
   await expect(site.getByRole('heading', { name: 'Ready to chat with Mystic Mara' })).toBeVisible();
   expect(await newEventsAfter(before, 4)).toEqual([
@@ -59,7 +60,9 @@ test('a chat walks from the expert page through sign-in and payment to its end, 
     'Add_Payment_Info',
   ]);
 
+  await untilThePageTakesTaps(page);
   await site.getByRole('link', { name: 'Start chat' }).click();
+  await untilThePageTakesTaps(page);
   await site.getByRole('button', { name: 'End chat' }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Horoscope', exact: true })).toBeVisible();

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { expect, test } from '@playwright/test';
 
 import { navigateInApp } from '../support/appNavigation';
-import { untilTheAppTakesTaps } from '../support/appInput';
+import { untilThePageTakesTaps, untilTheAppTakesTaps } from '../support/appInput';
 import { e2eSandboxOrigin, e2eSandboxPort } from '../support/browser';
 import { enterCard, signIn } from '../support/orvantaSite';
 import { eventNames, resetWithoutPopup, sandbox } from '../support/sandbox';
@@ -125,6 +125,7 @@ test('a page of another port that frames and posts to Orvanta’s pages during a
   await expect(site.getByRole('heading', { name: 'Add a payment method' })).toBeVisible();
   await strike();
   await enterCard(site);
+  await untilThePageTakesTaps(page);
   await site.getByRole('button', { name: 'Save and continue' }).click();
   await expect(site.getByRole('heading', { name: 'Ready to chat with Mystic Mara' })).toBeVisible();
   await strike();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { untilTheAppTakesTaps } from '../support/appInput';
 import { navigateInApp } from '../support/appNavigation';
 import { eventNames, resetWithoutPopup, sandbox, setRemoteSettings } from '../support/sandbox';
 import { menuButton, startApp } from '../support/startApp';
@@ -162,6 +163,43 @@ for (const gapMs of [100, 400]) {
       [x, y] as const,
     );
     expect(underTap).toMatch(/see details|Chat Now/);
+  });
+}
+
+// A slow double tap: the second tap comes after the chat screen's own moment (500 ms) but lands
+// on the chat page, which loads and shows a moment after the screen.
+for (const gapMs of [450, 650]) {
+  test(`two taps ${gapMs} ms apart on a card's "Chat Now" open the chat page and leave its "Sign in to start" alone`, async ({
+    page,
+  }) => {
+    await startAsReturningUser(page, { loginComplete: 'true', category_id: '1' });
+    await menuButton(page).click();
+    await page.getByRole('button', { name: 'Live Astrologers' }).click();
+    const chatNow = page.getByRole('button', { name: 'Chat Now with Aurora' });
+    await expect(chatNow).toBeVisible();
+    await untilTheAppTakesTaps(page);
+    const box = await chatNow.boundingBox();
+    if (!box) throw new Error('"Chat Now" has no box');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+
+    const measuredGapMs = await doubleTap(page, x, y, gapMs);
+    expect(measuredGapMs).toBeLessThan(gapMs + 150);
+
+    const site = page.frameLocator('iframe');
+    await expect(site.getByRole('link', { name: 'Sign in to start' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/psychic\/aurora-101/);
+    await expect(site.getByRole('heading', { name: 'Sign in' })).toHaveCount(0);
+    // The page's link lies where the second tap landed: that tap had something to open.
+    const frameBox = await page.locator('iframe').boundingBox();
+    if (!frameBox) throw new Error('the web view has no box');
+    const underTap = await site
+      .locator('body')
+      .evaluate(
+        (body, [px, py]) => body.ownerDocument.elementFromPoint(px, py)?.closest('a')?.textContent?.trim(),
+        [x - frameBox.x, y - frameBox.y] as const,
+      );
+    expect(underTap).toBe('Sign in to start');
   });
 }
 

@@ -244,3 +244,25 @@ for (const viewport of [
     await expect(page.getByRole('button', { name: 'GET MORE INSIGHTS' })).toBeInViewport({ ratio: 1 });
   });
 }
+
+test('the reading is justified only where the browser hyphenates, else aligned left', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openReading(page);
+  const text = region(page, 'Daily').locator('div[dir="auto"]').filter({ visible: true }).first();
+  await expect(text).not.toBeEmpty();
+  // This browser's own answer: a long word in a box narrower than it breaks only where it hyphenates.
+  const hyphenates = await page.evaluate(() => {
+    const box = document.createElement('div');
+    box.lang = 'en';
+    box.style.cssText =
+      'position:absolute;width:2.5em;font:18px/20px serif;hyphens:auto;overflow-wrap:normal';
+    box.textContent = 'incomprehensibilities';
+    document.body.append(box);
+    const lines = Math.round(box.getBoundingClientRect().height / 20);
+    box.remove();
+    return lines > 1;
+  });
+  expect(await text.evaluate((node) => getComputedStyle(node).textAlign)).toBe(
+    hyphenates ? 'justify' : 'left',
+  );
+});

@@ -185,7 +185,7 @@ test.describe('push messages', () => {
     await resetWithoutPopup();
   });
 
-  test('a discount that starts the app replaces the onboarding with the discounted list, for a returning user', async ({
+  test('a discount that starts the app replaces the onboarding with the main screens and the discounted list, for a returning user', async ({
     page,
   }) => {
     await sandbox.control('pushMessaging', 'POST /messages', {
@@ -196,10 +196,11 @@ test.describe('push messages', () => {
       shows: (opened) => opened.getByText('Enjoy 20% off'),
     });
     await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible();
-    expect(await rootRoutes(page)).toEqual(['PsychicList']);
-    // Past the launch time, the list stays the one screen of the root stack.
+    expect(await rootRoutes(page)).toEqual(['Main']);
+    // Past the launch time, the list stays, inside the one "Main".
     await page.waitForTimeout(3500);
-    expect(await rootRoutes(page)).toEqual(['PsychicList']);
+    expect(await rootRoutes(page)).toEqual(['Main']);
+    expect(await currentRoute(page)).toBe('PsychicList');
   });
 
   test('a promotion page opens on the sign-up screen for a user who never passed the onboarding', async ({

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { resetWithoutPopup, sandbox } from '../support/sandbox';
-import { getStartedButton, startApp } from '../support/startApp';
+import { getStartedButton, horoscopeHeading, startApp } from '../support/startApp';
 
 test.beforeEach(async () => {
   await resetWithoutPopup();
@@ -101,4 +101,28 @@ test('the control page says a normal-priority data message to an app in the back
     ['normal', true],
     ['high', false],
   ]);
+});
+
+test('"Forget the app’s data in this browser" makes the app’s next start here a first start', async ({
+  page,
+  context,
+}) => {
+  await startApp(page, { shows: getStartedButton });
+  await getStartedButton(page).tap();
+  await expect(horoscopeHeading(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('loginComplete'))).toBe('"true"');
+
+  const control = await context.newPage();
+  await control.goto('/_sandbox/');
+  const [forgotten] = await Promise.all([
+    context.waitForEvent('page'),
+    control.getByRole('link', { name: 'Forget the app’s data in this browser' }).click(),
+  ]);
+  await expect(
+    forgotten.getByRole('heading', { name: 'The app’s data in this browser is forgotten' }),
+  ).toBeVisible();
+
+  await page.reload();
+  await expect(getStartedButton(page)).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => localStorage.getItem('loginComplete'))).toBeNull();
 });

@@ -1,11 +1,12 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 
-import { untilTheAppTakesTaps } from './appInput';
+import { untilThePageTakesTaps, untilTheAppTakesTaps } from './appInput';
 
 /** Fills in and sends the sign-in form of Orvanta's site, shown in the web view's frame. */
 export async function signIn(site: FrameLocator, email: string): Promise<void> {
   await site.getByLabel('Email').fill(email);
   await site.getByLabel('Password').fill('stars-and-moons');
+  await untilThePageTakesTaps(site.owner().page());
   await site.getByRole('button', { name: 'Sign in' }).click();
 }
 
@@ -22,8 +23,13 @@ export async function signInAndChat(page: Page) {
   await site.getByRole('link', { name: 'Sign in to start' }).click();
   await signIn(site, 'ada@example.com');
   await enterCard(site);
+  await untilThePageTakesTaps(page);
   await site.getByRole('button', { name: 'Save and continue' }).click();
+  await expect(site.getByRole('link', { name: 'Start chat' })).toBeVisible();
+  await untilThePageTakesTaps(page);
   await site.getByRole('link', { name: 'Start chat' }).click();
+  await expect(site.getByRole('button', { name: 'End chat' })).toBeVisible();
+  await untilThePageTakesTaps(page);
   await site.getByRole('button', { name: 'End chat' }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
 }

@@ -7,6 +7,7 @@ import { standInHosts } from '../../config/standIns';
 
 import { CONTROL_API, registerControlApi, type RunningService } from './control/api';
 import { StateFeed } from './control/feed';
+import { forgetAppDataHeaders, forgetAppDataPage, forgetAppDataPath } from './control/forgetAppData';
 import { checkControlRequest } from './control/guard';
 import { renderControlPage } from './control/page';
 import { NO_FAILURE, withFailures, type FailureSetting } from './failure';
@@ -220,6 +221,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         }
         const page = await renderControlPage(controlPageSections);
         sendHtml(res, 200, page.html, { 'Content-Security-Policy': page.contentSecurityPolicy });
+        return;
+      }
+      if (pathname === forgetAppDataPath && (method === 'GET' || method === 'HEAD')) {
+        sendHtml(res, 200, forgetAppDataPage, forgetAppDataHeaders);
         return;
       }
       await route(controlRouter, req, res, pathname, query);

@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { EmbeddedWebView } from '../platform/webView';
 import { readDisplayAddress } from '../common/text/displayAddress';
@@ -7,6 +8,7 @@ import { showPageLoadFailed } from '../common/ui/pageLoadFailure';
 import { retrieveItem } from '../common/services/store';
 import { serviceWebAuth } from '../common/services/serviceWebAuth';
 import { WebPageLayout, webPageStyle } from '../common/ui/WebPageLayout';
+import { usePageShield } from '../common/ui/TransitionShield';
 
 export interface WebViewDisplayProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
@@ -26,6 +28,7 @@ async function readDisplayUrl() {
 /** One web page, the one stored under "displayUrl" before the screen was opened. */
 export function WebViewDisplay({ navigation }: WebViewDisplayProps) {
   const [state, setState] = useState<WebViewDisplayState>({ displayUrl: '', isLoading: true, problem: null });
+  const { shield, pageLoaded } = usePageShield();
 
   useEffect(() => {
     let mounted = true;
@@ -49,6 +52,7 @@ export function WebViewDisplay({ navigation }: WebViewDisplayProps) {
 
   // A failed load also ends: the dialog comes down then, so that it never outlasts a failure.
   function handleLoadEnd() {
+    pageLoaded();
     setState((current) => ({ ...current, isLoading: false }));
   }
 
@@ -58,15 +62,20 @@ export function WebViewDisplay({ navigation }: WebViewDisplayProps) {
 
   return (
     <WebPageLayout navigation={navigation} isLoading={state.isLoading} problem={state.problem}>
-      <EmbeddedWebView
-        style={webPageStyle}
-        sourceUrl={state.displayUrl}
-        basicAuth={serviceWebAuth}
-        accessibilityLabel="Web page"
-        onLoad={handleLoad}
-        onLoadEnd={handleLoadEnd}
-        onError={handleError}
-      />
+      <View style={webPageStyle}>
+        <EmbeddedWebView
+          style={styles.page}
+          sourceUrl={state.displayUrl}
+          basicAuth={serviceWebAuth}
+          accessibilityLabel="Web page"
+          onLoad={handleLoad}
+          onLoadEnd={handleLoadEnd}
+          onError={handleError}
+        />
+        {shield}
+      </View>
     </WebPageLayout>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BirthChartStackParamList } from '../app/routes';
+import { useHeadingFocusOnArrival } from '../common/ui/AppHeader';
 import { IconButton } from '../common/ui/IconButton';
 import { retrieveItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
-import { colors } from '../common/ui/theme';
+import { appFontFamily, colors } from '../common/ui/theme';
 import { readUserProfile } from '../common/profile/userProfile';
 import { keptChartOf } from './birthChartData';
 import { storedImageUrl } from './birthChartResult';
@@ -22,6 +23,8 @@ type Props = NativeStackScreenProps<BirthChartStackParamList, 'ChartViewer'>;
 export function ChartViewer({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const [imageUrl, setImageUrl] = useState<string | null>(null);
+  const heading = useRef<Text>(null);
+  useHeadingFocusOnArrival(heading);
   // The kept picture of this chart, when the chart service cannot give it now.
   const [keptPicture, setKeptPicture] = useState<string | null>(null);
   const live = useRef(true);
@@ -52,6 +55,9 @@ export function ChartViewer({ navigation }: Props) {
           label="Birth chart picture, full screen"
         />
       </View>
+      <Text ref={heading} style={styles.heading} role="heading" aria-level={1}>
+        Birth Chart
+      </Text>
       <IconButton
         icon="close"
         accessibilityLabel="Close the chart"
@@ -68,5 +74,18 @@ export function ChartViewer({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.deepPurple },
   stage: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  heading: {
+    position: 'absolute',
+    top: 14,
+    left: 12,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    color: colors.white,
+    fontFamily: appFontFamily,
+    fontSize: 16,
+    fontWeight: '700',
+  },
   close: { position: 'absolute', top: 8, right: 8, backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: 24 },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 
 import { boundedText, lineTextLimit } from '../base/boundedText';
 import { logFailure } from '../base/log';
+import { appFieldStyle } from '../common/ui/AppTextInput';
 import { minTapSize } from '../common/ui/pressFeedback';
 import { appFontFamily, colors } from '../common/ui/theme';
 import { placeAutocomplete, type PlaceSuggestion } from '../platform/places';
@@ -89,7 +90,8 @@ export function PlaceAutocomplete({ placeholder, apiKey, language, onPick }: Pla
         />
       ) : null}
       {lookup === 'failed' ? (
-        <Text style={styles.failed} aria-live="polite">
+        // An alert, announced as it appears: a live region drawn together with its text is not.
+        <Text style={styles.failed} role="alert">
           {lookupFailedText}
         </Text>
       ) : null}
@@ -124,17 +126,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   widget: { flex: 1 },
-  input: {
-    fontFamily: appFontFamily,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-    borderRadius: 999,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.markGrey,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-  },
+  input: appFieldStyle,
   running: { position: 'absolute', right: 14, top: 12 },
   failed: {
     fontFamily: appFontFamily,

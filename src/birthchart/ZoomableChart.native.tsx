@@ -48,15 +48,22 @@ export function ZoomableChart({ imageUrl, width, height, label, onError }: Zooma
 
   return (
     <GestureDetector gesture={gestures}>
-      <View style={styles.stage} collapsable={false}>
+      <View
+        style={styles.stage}
+        collapsable={false}
+        role={imageUrl !== null ? 'img' : undefined}
+        aria-label={imageUrl !== null ? label : undefined}
+      >
         {imageUrl !== null ? (
           <Animated.Image
             source={{ uri: imageUrl }}
             onError={onError}
             resizeMode="contain"
             style={[styles.picture, zoomed]}
-            role="img"
-            aria-label={label}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            testID="full-screen-chart"
           />
         ) : null}
       </View>

@@ -111,15 +111,24 @@ export function ZoomableChart({ imageUrl, width, height, label, onError }: Zooma
   useEffect(() => gestures.setStage(width, height), [gestures, width, height]);
 
   return (
-    <View style={styles.stage} {...gestures.handlers}>
+    // Named once, on the stage: the browser would draw a named picture as a named box around an
+    // image of the same name, met twice by a screen reader.
+    <View
+      style={styles.stage}
+      {...gestures.handlers}
+      role={imageUrl !== null ? 'img' : undefined}
+      aria-label={imageUrl !== null ? label : undefined}
+    >
       {imageUrl !== null ? (
         <Animated.Image
           source={{ uri: imageUrl }}
           onError={onError}
           resizeMode="contain"
           style={[styles.picture, { transform: gestures.transform }]}
-          role="img"
-          aria-label={label}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          testID="full-screen-chart"
         />
       ) : null}
     </View>

@@ -127,13 +127,13 @@ describe('the checks of "NEXT"', () => {
     [
       'a date after today',
       { selectedDate: new Date(2025, 5, 16) },
-      'Please enter your date of birth.',
+      'Please enter a date between 1900 and today.',
       'nothing',
     ],
     [
       'a date before 1900',
       { selectedDate: new Date(1899, 7, 1) },
-      'Please enter your date of birth.',
+      'Please enter a date between 1900 and today.',
       'nothing',
     ],
   ])('refuse %s', (_case, change, message, then) => {

@@ -1,9 +1,9 @@
 import { isRecord } from '../base/isRecord';
 import {
-  enterDateOfBirthMessage,
+  dateOfBirthProblem,
   enterNameMessage,
-  isNoDateOfBirth,
   storedDate,
+  type DateOfBirthMessage,
 } from '../common/profile/profileEntry';
 import {
   newBirthChartProfile,
@@ -135,17 +135,18 @@ export function cityFieldText(place: BirthPlace): string {
 export type BirthChartInputAlert =
   | { message: typeof enterNameMessage; then: 'focusName' }
   | { message: typeof enterCityMessage; then: 'openCitySelector' }
-  | { message: typeof enterDateOfBirthMessage; then: 'nothing' };
+  | { message: DateOfBirthMessage; then: 'nothing' };
 
 /**
  * The checks of "NEXT", stopping at the first that fails: a blank name, a blank city, a date that
- * counts as none entered (`isNoDateOfBirth`). The time of birth is never checked. Null when the
+ * is refused (`dateOfBirthProblem`). The time of birth is never checked. Null when the
  * input passes.
  */
 export function validateInput(fields: BirthChartFields, now: Date): BirthChartInputAlert | null {
   if (fields.userName.trim() === '') return { message: enterNameMessage, then: 'focusName' };
   if (fields.city.trim() === '') return { message: enterCityMessage, then: 'openCitySelector' };
-  if (isNoDateOfBirth(fields.selectedDate, now)) return { message: enterDateOfBirthMessage, then: 'nothing' };
+  const dateProblem = dateOfBirthProblem(fields.selectedDate, now);
+  if (dateProblem !== null) return { message: dateProblem, then: 'nothing' };
   return null;
 }
 

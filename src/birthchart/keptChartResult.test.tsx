@@ -122,7 +122,8 @@ describe('the kept chart on the result', () => {
 });
 
 describe('the kept chart full screen', () => {
-  const fullScreen = () => screen.getByLabelText('Birth chart picture, full screen');
+  // The picture itself: its name stands on the stage around it, for screen readers.
+  const fullScreen = () => screen.getByTestId('full-screen-chart', { includeHiddenElements: true });
 
   async function openFullScreen(profile: UserProfile): Promise<void> {
     await openResult(profile);

@@ -6,6 +6,7 @@ import { LoadFailed } from '../common/ui/LoadFailed';
 import { showPageLoadFailed } from '../common/ui/pageLoadFailure';
 import { serviceWebAuth } from '../common/services/serviceWebAuth';
 import { WebPageLayout, webPageStyle } from '../common/ui/WebPageLayout';
+import { usePageShield } from '../common/ui/TransitionShield';
 import {
   EmbeddedWebView,
   type EmbeddedWebViewHandle,
@@ -73,6 +74,12 @@ export interface SiteWebPageProps {
  */
 export function SiteWebPage({ page, onLoad, onLoadEnd, ...shown }: SiteWebPageProps) {
   const { webView, failed, setFailed } = page;
+  const { shield, pageLoaded } = usePageShield();
+
+  function handleLoadEnd() {
+    pageLoaded();
+    onLoadEnd();
+  }
 
   function handleLoad() {
     setFailed(false);
@@ -114,10 +121,11 @@ export function SiteWebPage({ page, onLoad, onLoadEnd, ...shown }: SiteWebPagePr
           cacheMode={shown.cacheMode}
           accessibilityLabel={shown.accessibilityLabel}
           onLoad={handleLoad}
-          onLoadEnd={onLoadEnd}
+          onLoadEnd={handleLoadEnd}
           onError={handleError}
           onNavigationStateChange={handleNavigationStateChange}
         />
+        {shield}
       </View>
     </WebPageLayout>
   );

@@ -193,8 +193,16 @@ describe('the card', () => {
 
   it.each([
     ['no discount', { rate: 2, discountedRate: '2.00', discount: 0 }, '$2.00', null],
-    ['a discount', { rate: 2, discountedRate: '1.60', discount: 20 }, '$1.60', '$2'],
+    ['a discount', { rate: 2, discountedRate: '1.60', discount: 20 }, '$1.60', '$2.00'],
+    ['a discount of a fee in tenths', { rate: 3.5, discountedRate: '2.80', discount: 20 }, '$2.80', '$3.50'],
+    [
+      'a discount of a fee given as text',
+      { rate: '4.1', discountedRate: '3.28', discount: 20 },
+      '$3.28',
+      '$4.10',
+    ],
     ['an unusable fee', { rate: 'free', discountedRate: '', discount: 0 }, null, null],
+    ['an unusable fee under a discount', { rate: 'free', discountedRate: '', discount: 20 }, null, null],
   ])('prices an expert with %s', (_, expert, price, struck) => {
     expect(priceText(expert)).toBe(price);
     expect(struckRateText(expert)).toBe(struck);

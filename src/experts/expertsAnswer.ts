@@ -144,9 +144,13 @@ export function priceText(expert: Pick<ExpertRecord, 'discountedRate'>): string 
   return expert.discountedRate === '' ? null : `$${expert.discountedRate}`;
 }
 
-/** The undiscounted price, struck through before the price, only while a discount applies. */
+/**
+ * The undiscounted price, struck through before the price, only while a discount applies; in the
+ * price's own format ("$2.00" beside "$1.60", never "$2"), and none for a fee that is no amount.
+ */
 export function struckRateText(expert: Pick<ExpertRecord, 'rate' | 'discount'>): string | null {
-  return expert.discount > 0 && expert.rate !== '' ? `$${expert.rate}` : null;
+  const undiscounted = applyDiscount(expert.rate, 0);
+  return expert.discount > 0 && undiscounted !== '' ? `$${undiscounted}` : null;
 }
 
 /** The card's review count: "(12) reviews". */

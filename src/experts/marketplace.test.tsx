@@ -267,25 +267,27 @@ describe('the expert list', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('experts'));
   });
 
-  it('without a stored category asks nothing and says it could not load, and "Try again" reads the store again', async () => {
+  it('without a stored category fetches the remote settings again: unreachable, it says so, and "Try again" fetches them once more and shows the cards', async () => {
+    // A first start that never reached the remote settings.
     await AsyncStorage.removeItem('category_id');
+    await sandbox.setFailure('remoteConfig', { mode: 'unreachable' });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openList();
 
     expect(screen.getByText(expertsFailedMessage)).toBeOnTheScreen();
     expect(screen.queryByText('No advisors found!')).toBeNull();
-    // Nothing was asked, so the network is not blamed.
-    expect(screen.queryByText(pageLoadFailedMessage)).toBeNull();
+    expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
     expect(await expertRequests()).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('[Zodiora] Requesting the experts: no category is stored yet');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Fetching the remote settings again'));
 
-    // The remote settings come in later.
-    await store({ category_id: '1' });
+    // The remote settings can be reached again; nothing else has stored them meanwhile.
+    await sandbox.setFailure('remoteConfig', { mode: 'none' });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await eventually(() => expect(screen.getByText('Aurora')).toBeOnTheScreen());
     expect((await expertRequests()).map((request) => request.url)).toEqual([
       expect.stringMatching(/^\/experts\.svc\/1\.1\/categories\/1\/json\?/),
     ]);
+    await expect(AsyncStorage.getItem('category_id')).resolves.toBe('"1"');
   });
 
   it('"Try again" asks again, showing only the busy dialog meanwhile, and then the cards', async () => {
@@ -395,8 +397,13 @@ describe('the expert list', () => {
 
     expect(screen.getByText('Enjoy 20% off')).toBeOnTheScreen();
     expect(screen.getByText('Your first reading')).toBeOnTheScreen();
-    expect(screen.getAllByText('$2').length).toBeGreaterThan(0);
+    // Struck and discounted prices in one format: "$2.00" beside "$1.60", "$3.50" beside "$2.80".
+    expect(screen.getAllByText('$2.00').length).toBeGreaterThan(0);
     expect(screen.getAllByText('$1.60').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('$3.50').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('$2.80').length).toBeGreaterThan(0);
+    expect(screen.queryByText('$2')).toBeNull();
+    expect(screen.queryByText('$3.5')).toBeNull();
   });
 });
 

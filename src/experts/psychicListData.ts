@@ -4,33 +4,46 @@ import { getApiResponse } from '../common/services/api';
 import { retrieveItem } from '../common/services/store';
 import { StoreKeys } from '../common/services/storeKeys';
 import { readExpertsAnswer, type ExpertsAnswer } from './expertsAnswer';
+import { fetchRemoteSettingsAgain } from '../common/services/remoteSettingsAgain';
 import { expertsRequestAddress } from './expertsRequest';
 
-/** The list's answer: the experts, a failed request, or no request for want of a stored category. */
+/** The list's answer: the experts, a failed request, or no request for want of a category. */
 export type ExpertsFetch = ExpertsAnswer | { ok: false; reason: string; noCategory: true };
 
-/**
- * Reads the category, campaign word and promo code from the store, asks the experts API and
- * reads its answer. A request that fails (no network, not JSON, no experts list) gives a failure,
- * and so does a store without a category, without a request; it never throws.
- */
-export async function fetchExperts(
-  params: Readonly<Record<string, unknown>> | undefined,
-  discountRate: number,
-): Promise<ExpertsFetch> {
+async function storedRequestAddress(params: Readonly<Record<string, unknown>> | undefined) {
   const [categoryId, utmContent, promoCode] = await Promise.all([
     retrieveItem(StoreKeys.categoryId),
     retrieveItem(StoreKeys.utmContent),
     retrieveItem(StoreKeys.promoCode),
   ]);
-  const address = expertsRequestAddress(
+  return expertsRequestAddress(
     settings.expertApiOrigin,
     { category_id: categoryId, utm_content: utmContent, promo_code: promoCode },
     params,
   );
+}
+
+/**
+ * Reads the category, campaign word and promo code from the store, asks the experts API and
+ * reads its answer. Without a stored category (no start has reached the remote settings yet) the
+ * remote settings are fetched again first. A request that fails (no network, not JSON, no experts
+ * list) gives a failure, and so do remote settings without a category, without a request; it
+ * never throws.
+ */
+export async function fetchExperts(
+  params: Readonly<Record<string, unknown>> | undefined,
+  discountRate: number,
+): Promise<ExpertsFetch> {
+  let address = await storedRequestAddress(params);
   if (address === null) {
-    logFailure('Requesting the experts', 'no category is stored yet');
-    return { ok: false, reason: 'no category is stored yet', noCategory: true };
+    if (!(await fetchRemoteSettingsAgain())) {
+      return { ok: false, reason: 'the remote settings could not be fetched' };
+    }
+    address = await storedRequestAddress(params);
+  }
+  if (address === null) {
+    logFailure('Requesting the experts', 'the remote settings hold no category');
+    return { ok: false, reason: 'the remote settings hold no category', noCategory: true };
   }
   try {
     const answer = readExpertsAnswer(await getApiResponse(address), discountRate);

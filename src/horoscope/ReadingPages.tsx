@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hyphenatedStyle, hyphenatedText } from './hyphenation';
+import { hyphenatedStyle, hyphenatedText, readingAlign } from './hyphenation';
 import { AppButton } from '../common/ui/AppButton';
 import { LoadFailed, tryAgainLabel } from '../common/ui/LoadFailed';
 import { ShareButton } from '../common/ui/ShareButton';
@@ -24,7 +24,8 @@ import {
 export const PageSelection = createContext(true);
 
 /**
- * One page's panel: a rounded light card with the text, scrolling, justified, shown as plain text.
+ * One page's panel: a rounded light card with the text, scrolling, justified where the platform
+ * hyphenates, shown as plain text.
  * While the page waits, a "Loading..." card stands in the panel, leaving the rest of the screen to
  * the user; a lookup that failed says so there, with "Try again". A saved text of another day
  * comes under the line that dates it, with "Try again". A text of a sign has "Share" under it.
@@ -63,7 +64,7 @@ function PagePanel({
           </View>
         ) : null}
         {content.kind === 'text' || content.kind === 'saved' ? (
-          <Text {...hyphenatedText} style={[styles.text, hyphenatedStyle]}>
+          <Text {...hyphenatedText} style={[styles.text, hyphenatedStyle, { textAlign: readingAlign() }]}>
             {content.text}
           </Text>
         ) : null}
@@ -163,7 +164,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 23,
     color: colors.text,
-    textAlign: 'justify',
   },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loadingCard: {

@@ -103,8 +103,26 @@ describe('the drawer menu', () => {
     );
     await press('Advisor of the month');
 
+    await eventually(() => expect(drawerRoute()).toBe('SignupScreen'));
     expect(await retrieveItem('displayUrl')).toBe('');
-    expect(drawerRoute()).toBe('SignupScreen');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Fetching the remote settings again'));
+  });
+
+  it('"Advisor of the month" without the setting asks the remote settings again and opens the page they name', async () => {
+    // A first start offline; the remote settings can be reached again by the time the user asks.
+    await sandbox.setFailure('remoteConfig', { mode: 'unreachable' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openMain();
+    await eventually(() =>
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('Remote setting "advisor_of_the_month_url"')),
+    );
+    await sandbox.setFailure('remoteConfig', { mode: 'none' });
+    await setRemoteSettings({ advisor_of_the_month_url: 'https://advisors.example/december' });
+    await press('Advisor of the month');
+
+    await eventually(() => expect(drawerRoute()).toBe('SignupScreen'));
+    expect(await retrieveItem('displayUrl')).toBe('https://advisors.example/december');
+    expect(await retrieveItem('category_id')).toBe('1');
   });
 
   it('"Contact us" and "Privacy Policy" replace each other’s page in the same screen', async () => {

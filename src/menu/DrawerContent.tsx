@@ -16,6 +16,7 @@ import { images } from '../common/ui/images';
 import { returnFocusToMenuOpener } from '../common/navigation/menuOpener';
 import { removeItem, retrieveItem, storeItem } from '../common/services/store';
 import { appFontFamily, colors } from '../common/ui/theme';
+import { fetchRemoteSettingsAgain } from '../common/services/remoteSettingsAgain';
 import { focus } from '../platform/focus';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
@@ -47,7 +48,11 @@ function openChineseZodiac(navigation: DrawerNavigation) {
 }
 
 async function openAdvisorOfTheMonth(navigation: DrawerNavigation) {
-  const address = await retrieveItem('advisor_of_the_month_url');
+  let address = await retrieveItem('advisor_of_the_month_url');
+  // No start has reached the remote settings yet: ask them now rather than show no page.
+  if (typeof address !== 'string' && (await fetchRemoteSettingsAgain())) {
+    address = await retrieveItem('advisor_of_the_month_url');
+  }
   // Absent or not a text: the empty text, so that the sign-up screen shows no page.
   await storeItem('displayUrl', typeof address === 'string' ? address : '');
   navigation.closeDrawer();

@@ -76,3 +76,25 @@ describe('navigations from outside a screen', () => {
     expect(mockFollowed).toEqual(['Main']);
   });
 });
+
+describe('a navigation of several steps', () => {
+  it('follows one step a turn, 300 ms apart', () => {
+    navigateInTurn(
+      () => [{ route: 'Main' }, { route: 'PsychicList' }, { route: 'StartChat' }] as RootNavigation[],
+    );
+    expect(mockFollowed).toEqual(['Main']);
+    jest.advanceTimersByTime(299);
+    expect(mockFollowed).toEqual(['Main']);
+    jest.advanceTimersByTime(1);
+    expect(mockFollowed).toEqual(['Main', 'PsychicList']);
+    jest.advanceTimersByTime(300);
+    expect(mockFollowed).toEqual(['Main', 'PsychicList', 'StartChat']);
+  });
+
+  it('drops its remaining steps for a newer navigation', () => {
+    navigateInTurn(() => [{ route: 'Main' }, { route: 'PsychicList' }] as RootNavigation[]);
+    navigateInTurn(to('SignupScreen'));
+    jest.advanceTimersByTime(3000);
+    expect(mockFollowed).toEqual(['Main', 'SignupScreen']);
+  });
+});

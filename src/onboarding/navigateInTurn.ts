@@ -14,8 +14,11 @@ import { navigateFromOutside, type RootNavigation } from '../common/navigation/n
 /** How long a navigation from outside has before the next one is followed. */
 const navigationSpacingMs = 300;
 
-/** Gives the navigation when its turn comes, so that it is decided on what is shown then. */
-export type NavigationRequest = () => RootNavigation;
+/**
+ * Gives the navigation when its turn comes, so that it is decided on what is shown then. A list
+ * is followed one step a turn, as a user would take the steps; a newer request drops the rest.
+ */
+export type NavigationRequest = () => RootNavigation | readonly RootNavigation[];
 
 let waiting: NavigationRequest | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
@@ -24,7 +27,13 @@ let lastFollowedAt = Number.NEGATIVE_INFINITY;
 
 function follow(request: NavigationRequest): void {
   lastFollowedAt = performance.now();
-  navigateFromOutside(request());
+  const decided = request();
+  const [first, ...rest] = 'route' in decided ? [decided] : decided;
+  if (first !== undefined) navigateFromOutside(first);
+  if (rest.length > 0 && waiting === null) {
+    waiting = () => rest;
+    timer ??= setTimeout(followWaiting, navigationSpacingMs);
+  }
 }
 
 function followWaiting(): void {

@@ -10,6 +10,7 @@ import {
   decideRedirect,
   isForegroundHome,
   keysToRead,
+  navigationSteps,
   plainMessageIdentifier,
   type RedirectOutcome,
   type StoredForRedirect,
@@ -35,9 +36,14 @@ function apply(outcome: RedirectOutcome): void {
   if (outcome.dismissLaunchScreen) void launchScreen.dismiss();
   const { navigation } = outcome;
   if (navigation === null) return;
-  // Taking the onboarding's place means replacing it while it shows; once it is gone (a returning
-  // user is already on "Main", or a page opened over it) the screen opens over what is shown.
-  navigateInTurn(() => ({ ...navigation, reset: outcome.replacesOnboarding && onboardingInView() }));
+  // Decided when its turn comes: once the onboarding is gone (a returning user is already on
+  // "Main", or a page opened over it) the screen opens over what is shown.
+  navigateInTurn(() =>
+    navigationSteps(navigation, outcome.replacesOnboarding, {
+      onboarding: onboardingInView(),
+      loginComplete: onboardingSession.loginComplete,
+    }),
+  );
 }
 
 /**

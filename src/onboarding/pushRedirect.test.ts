@@ -4,6 +4,7 @@ import {
   isForegroundHome,
   isNumeric,
   keysToRead,
+  navigationSteps,
   redirectRuleFor,
   type StoredForRedirect,
 } from './pushRedirect';
@@ -307,5 +308,55 @@ describe('isNumeric', () => {
     ['1,5', false],
   ])('%p: %p', (text, expected) => {
     expect(isNumeric(text)).toBe(expected);
+  });
+});
+
+describe('the steps of a navigation that a message starts', () => {
+  const main = { route: 'Main', reset: true };
+  const reading = {
+    route: 'Main',
+    params: { screen: 'Horoscope', params: { screen: 'Horoscope_daily', initial: false } },
+  } as RootNavigation;
+  const zodiacResult = {
+    route: 'Main',
+    params: { screen: 'ChineseZodiac', params: { screen: 'ChineseZodiac_2', initial: false } },
+  } as RootNavigation;
+  const zodiacEntry = {
+    route: 'Main',
+    params: { screen: 'ChineseZodiac', params: { screen: 'ChineseZodiac_1' } },
+  };
+  const discountList = {
+    route: 'PsychicList',
+    params: { banId: '17', discountRate: '20' },
+  } as RootNavigation;
+  const offerPage = { route: 'SignupScreen', params: { displayMenu: false } } as RootNavigation;
+  const launch = { onboarding: true, loginComplete: true };
+
+  it.each([
+    ['the reading, after the launch', reading, false, launch, [main, reading]],
+    ['the zodiac result, through its entry', zodiacResult, false, launch, [main, zodiacEntry, zodiacResult]],
+    [
+      'a discount, as the menu’s list',
+      discountList,
+      true,
+      launch,
+      [
+        main,
+        { route: 'Main', params: { screen: 'PsychicList', params: { banId: '17', discountRate: '20' } } },
+      ],
+    ],
+    ['an offer page, over the main screens', offerPage, false, launch, [main, offerPage]],
+    ['the main screens alone', { route: 'Main' } as RootNavigation, true, launch, [main]],
+    [
+      'the reading, for a user still on the slides',
+      reading,
+      false,
+      { ...launch, loginComplete: false },
+      [{ ...reading, reset: false }],
+    ],
+    ['the reading, over the app in use', reading, false, { ...launch, onboarding: false }, [reading]],
+    ['a discount, over the app in use', discountList, true, { ...launch, onboarding: false }, [discountList]],
+  ])('%s', (_case, navigation, replacesOnboarding, shown, steps) => {
+    expect(navigationSteps(navigation, replacesOnboarding, shown)).toEqual(steps);
   });
 });

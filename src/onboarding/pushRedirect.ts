@@ -252,3 +252,63 @@ export function decideRedirect(
 export function isForegroundHome(data: unknown): boolean {
   return textField(data, 'redirect_to') === 'home';
 }
+
+/** What the app shows when a message's navigation takes its turn. */
+export interface ShownForRedirect {
+  /** The onboarding screen is in view (the launch, or the slides). */
+  readonly onboarding: boolean;
+  /** The user has passed the onboarding, as the listeners know it now. */
+  readonly loginComplete: boolean;
+}
+
+type FeatureStack = 'Horoscope' | 'BirthChart' | 'ChineseZodiac';
+
+/** The first screen of each feature stack; "Main" opens on the first of these. */
+const firstScreenOf: Record<FeatureStack, string> = {
+  Horoscope: 'Home',
+  BirthChart: 'BirthChart_1',
+  ChineseZodiac: 'ChineseZodiac_1',
+};
+const mainOpensOn: FeatureStack = 'Horoscope';
+
+function isFeatureStack(name: unknown): name is FeatureStack {
+  return typeof name === 'string' && Object.hasOwn(firstScreenOf, name);
+}
+
+/**
+ * The feature stack a "Main" navigation opens above that stack's first screen (`initial` false),
+ * when that first screen is not the one "Main" already opens on.
+ */
+function stackOpenedAboveItsFirstScreen(navigation: RootNavigation): FeatureStack | null {
+  if (navigation.route !== 'Main' || !isRecord(navigation.params)) return null;
+  const { screen, params }: Record<string, unknown> = navigation.params;
+  if (!isFeatureStack(screen) || screen === mainOpensOn || !isRecord(params)) return null;
+  return params.initial === false && params.screen !== firstScreenOf[screen] ? screen : null;
+}
+
+/**
+ * The navigations that follow a message, one a turn. While the onboarding shows, a user who has
+ * passed it first gets "Main" in its place, as the launch would give it, and then each screen on
+ * the way to the message's, as reached by hand: so the stack, and the browser's history, hold what
+ * they hold for the same screen reached from the menu, and Back never lands on the launch again.
+ * A discount's list is then the menu's own list, with the menu and the main screens beneath it.
+ * Otherwise the navigation opens over what is shown (taking the onboarding's place when it says so).
+ */
+export function navigationSteps(
+  navigation: RootNavigation,
+  replacesOnboarding: boolean,
+  shown: ShownForRedirect,
+): RootNavigation[] {
+  if (!shown.onboarding) return [navigation];
+  if (!shown.loginComplete) return [{ ...navigation, reset: replacesOnboarding }];
+  const main: RootNavigation = { route: 'Main', reset: true };
+  if (navigation.route === 'PsychicList' && replacesOnboarding) {
+    return [main, { route: 'Main', params: { screen: 'PsychicList', params: navigation.params } }];
+  }
+  if (navigation.route !== 'Main') return [main, navigation];
+  if (navigation.params === undefined) return [main];
+  const stack = stackOpenedAboveItsFirstScreen(navigation);
+  if (stack === null) return [main, navigation];
+  const firstScreen = { route: 'Main', params: { screen: stack, params: { screen: firstScreenOf[stack] } } };
+  return [main, firstScreen as RootNavigation, navigation];
+}

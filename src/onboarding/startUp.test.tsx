@@ -8,7 +8,7 @@ import {
   rootRoutes,
   startApp,
 } from '../../jest/appHarness';
-import { eventually } from '../../jest/realTime';
+import { eventually, settle } from '../../jest/realTime';
 import { sandbox } from '../../jest/sandboxControl';
 import { navigationRef } from '../common/navigation/navigationRef';
 import { remoteSettingKeys } from '../common/services/storeKeys';
@@ -34,6 +34,26 @@ async function startFromNotification(data: unknown): Promise<void> {
 }
 
 const focusedRoute = () => navigationRef.getCurrentRoute();
+
+/** A message's next screen comes a turn of 300 ms after the one before, as a user's next tap would. */
+async function nextTurn(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(300);
+  });
+  await settle();
+}
+
+/** The routes of the stack or drawer that holds the focused screen, bottom first. */
+function focusedStackRoutes(): string[] {
+  type State = { index?: number; routes: { name: string; state?: State }[] };
+  let state = navigationRef.getRootState() as State | undefined;
+  let names: string[] = [];
+  while (state) {
+    names = state.routes.map((route) => route.name);
+    state = state.routes[state.index ?? state.routes.length - 1]?.state;
+  }
+  return names;
+}
 
 describe('a first start with nothing in the store', () => {
   it('mirrors the ten settings, schedules the campaign and subscribes to the topics', async () => {
@@ -93,14 +113,18 @@ describe('a start from a notification', () => {
     expect(rootRoutes()).toEqual(['OnBoarding', 'SignupScreen']);
   });
 
-  it('replaces the onboarding with the discounted expert list for a returning user', async () => {
+  it('replaces the onboarding with the main screens and opens the menu’s list with the discount, for a returning user', async () => {
     await AsyncStorage.setItem('loginComplete', '"true"');
     await startFromNotification({ type: 'promo', banid: '17', rate: '20%' });
 
-    await eventually(() => expect(rootRoutes()).toEqual(['PsychicList']));
+    await eventually(() => expect(rootRoutes()).toEqual(['Main']));
+    expect(focusedRoute()?.name).toBe('Home');
+    await nextTurn();
+    expect(focusedRoute()?.name).toBe('PsychicList');
     expect(focusedRoute()?.params).toEqual({ banId: '17', discountRate: 0 });
     await finishLaunch();
-    expect(rootRoutes()).toEqual(['PsychicList']);
+    expect(rootRoutes()).toEqual(['Main']);
+    expect(focusedRoute()?.name).toBe('PsychicList');
   });
 
   it('does nothing with a discount for a new user', async () => {
@@ -117,11 +141,15 @@ describe('a start from a notification', () => {
     ]);
     await startFromNotification({ redirect_to: 'horoscope' });
 
-    await eventually(() => expect(focusedRoute()?.name).toBe('Horoscope_daily'));
+    await eventually(() => expect(rootRoutes()).toEqual(['Main']));
+    await nextTurn();
+    expect(focusedRoute()?.name).toBe('Horoscope_daily');
+    expect(focusedStackRoutes()).toEqual(['Home', 'Horoscope_daily']);
     await act(async () => {
       navigationRef.goBack();
     });
     expect(focusedRoute()?.name).toBe('Home');
+    expect(rootRoutes()).toEqual(['Main']);
   });
 
   it('keeps the screen a message opened when the launch ends: only the onboarding makes way', async () => {
@@ -130,11 +158,16 @@ describe('a start from a notification', () => {
       ['user', JSON.stringify(profile)],
     ]);
     await startFromNotification({ redirect_to: 'chinese_zodiac' });
-    await eventually(() => expect(focusedRoute()?.name).toBe('ChineseZodiac_2'));
+    await eventually(() => expect(rootRoutes()).toEqual(['Main']));
+    await nextTurn();
+    expect(focusedRoute()?.name).toBe('ChineseZodiac_1');
+    await nextTurn();
+    expect(focusedRoute()?.name).toBe('ChineseZodiac_2');
 
     await finishLaunch();
     expect(focusedRoute()?.name).toBe('ChineseZodiac_2');
-    expect(rootRoutes()).not.toContain('OnBoarding');
+    expect(rootRoutes()).toEqual(['Main']);
+    expect(focusedStackRoutes()).toEqual(['ChineseZodiac_1', 'ChineseZodiac_2']);
   });
 
   it.each([

@@ -140,6 +140,7 @@ function body(sections: readonly PageSection[]): string {
   <a href="/" target="_blank" rel="noopener">Open the app</a>
   <span class="spacer"></span>
   <span id="live" class="live">Connecting…</span>
+  <a href="/_sandbox/forget-app-data" target="_blank" rel="noopener">Forget the app’s data in this browser</a>
   <button type="button" id="reset" class="danger">Reset everything</button>
 </header>
 <p id="message" class="message" role="status" aria-live="polite"></p>

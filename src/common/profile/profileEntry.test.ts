@@ -36,18 +36,18 @@ describe('the name and date checks', () => {
     expect(checkEntryInput(' Ann ', date, now)).toBeNull();
   });
 
+  const outOfRange = 'Please enter a date between 1900 and today.';
   it.each([
-    ['tomorrow', new Date(2025, 5, 16, 0, 0), true],
-    ['a year ahead', new Date(2026, 0, 1), true],
-    ['the last day of 1899', new Date(1899, 11, 31, 23, 59), true],
-    ['a year that lost a digit', new Date(990, 7, 1), true],
-    ['the first day of 1900', new Date(1900, 0, 1, 0, 0), false],
-    ['yesterday', new Date(2025, 5, 14, 23, 59), false],
-  ])('count %s as no date of birth: %p', (_, date, none) => {
-    expect(isNoDateOfBirth(date, now)).toBe(none);
-    expect(checkEntryInput('Ann', date, now)?.message).toBe(
-      none ? 'Please enter your date of birth.' : undefined,
-    );
+    ['tomorrow', new Date(2025, 5, 16, 0, 0), outOfRange],
+    ['a year ahead', new Date(2026, 0, 1), outOfRange],
+    ['the last day of 1899', new Date(1899, 11, 31, 23, 59), outOfRange],
+    ['a year that lost a digit', new Date(990, 7, 1), outOfRange],
+    ['the picker left on today', new Date(2025, 5, 15, 0, 0), 'Please enter your date of birth.'],
+    ['the first day of 1900', new Date(1900, 0, 1, 0, 0), undefined],
+    ['yesterday', new Date(2025, 5, 14, 23, 59), undefined],
+  ])('refuse %s with its reason, or take it: %p', (_, date, message) => {
+    expect(isNoDateOfBirth(date, now)).toBe(message !== undefined);
+    expect(checkEntryInput('Ann', date, now)?.message).toBe(message);
   });
 
   // The local day decides, on both sides of midnight on New Year's Eve.

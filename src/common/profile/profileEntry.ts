@@ -4,9 +4,13 @@ import { getChineseZodiacSign, getZodiacSign } from './zodiac';
 /** The alert messages of the name and date checks. */
 export const enterNameMessage = 'Please enter your name.';
 export const enterDateOfBirthMessage = 'Please enter your date of birth.';
+export const dateOutOfRangeMessage = 'Please enter a date between 1900 and today.';
+
+/** What the date check says: no date entered, or a date no one can have been born on. */
+export type DateOfBirthMessage = typeof enterDateOfBirthMessage | typeof dateOutOfRangeMessage;
 
 export interface EntryInputAlert {
-  readonly message: typeof enterNameMessage | typeof enterDateOfBirthMessage;
+  readonly message: typeof enterNameMessage | DateOfBirthMessage;
   /** The name field takes the focus after the alert. */
   readonly focusName: boolean;
 }
@@ -22,21 +26,30 @@ export function dateOfBirthBounds(now: Date): { earliest: Date; latest: Date } {
 const dayNumber = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
 
 /**
- * A date that counts as no date of birth entered: a date that is not one, a picker left on
- * today, and a day no one can have been born on, before 1900 or after today (local days).
+ * Why a date of birth is refused, by local days: none entered (a field that holds no date, or a
+ * picker left on today), or a day no one can have been born on (before 1900, or after today),
+ * which a user can type. Null for a date of birth.
  */
+export function dateOfBirthProblem(date: Date, now: Date): DateOfBirthMessage | null {
+  if (Number.isNaN(date.getTime()) || dayNumber(date) === dayNumber(now)) return enterDateOfBirthMessage;
+  if (date.getFullYear() < earliestBirthYear || dayNumber(date) > dayNumber(now))
+    return dateOutOfRangeMessage;
+  return null;
+}
+
+/** A date that is refused as a date of birth (`dateOfBirthProblem`). */
 export function isNoDateOfBirth(date: Date, now: Date): boolean {
-  if (Number.isNaN(date.getTime())) return true;
-  return date.getFullYear() < earliestBirthYear || dayNumber(date) >= dayNumber(now);
+  return dateOfBirthProblem(date, now) !== null;
 }
 
 /**
- * The checks of a name and date entry, in order: a name of blanks only, then a date that counts
- * as none entered (`isNoDateOfBirth`). Null when the input passes.
+ * The checks of a name and date entry, in order: a name of blanks only, then a date that is
+ * refused (`dateOfBirthProblem`). Null when the input passes.
  */
 export function checkEntryInput(userName: string, selectedDate: Date, now: Date): EntryInputAlert | null {
   if (userName.trim() === '') return { message: enterNameMessage, focusName: true };
-  if (isNoDateOfBirth(selectedDate, now)) return { message: enterDateOfBirthMessage, focusName: false };
+  const dateProblem = dateOfBirthProblem(selectedDate, now);
+  if (dateProblem !== null) return { message: dateProblem, focusName: false };
   return null;
 }
 

@@ -90,7 +90,7 @@ export function AppHeader({ title, hideDisplayMenu: hiddenByScreen, navigation }
  * Each time the header's screen comes into view (a navigation to it, or back to it), its title
  * takes the focus, so that a screen reader starts on the new screen and not on the page.
  */
-function useHeadingFocusOnArrival(heading: RefObject<Text | null>) {
+export function useHeadingFocusOnArrival(heading: RefObject<Text | null>) {
   const screen = useContext(NavigationContext);
   useEffect(() => {
     if (!screen) return undefined;

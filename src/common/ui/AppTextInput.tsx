@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
+import { minTapSize } from './pressFeedback';
 import { appFontFamily, colors } from './theme';
 
 export interface AppTextInputProps {
@@ -26,7 +27,9 @@ export function AppTextInput({ value, onChangeText, placeholder, inputRef, style
 }
 
 const styles = StyleSheet.create({
+  // The height of the forms' other fields (the browser's date, time and choice fields, the city).
   field: {
+    minHeight: minTapSize,
     fontFamily: appFontFamily,
     fontSize: 16,
     color: colors.text,
@@ -36,3 +39,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
 });
+
+/** The look of every text field of the app's forms, for a field that is not an AppTextInput. */
+export const appFieldStyle = styles.field;

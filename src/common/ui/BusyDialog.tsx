@@ -9,7 +9,7 @@ export interface BusyDialogProps {
 }
 
 /** How long the dialog takes to fade in and out. */
-const busyDialogFadeMs = 200;
+export const busyDialogFadeMs = 200;
 
 /**
  * Shown while a screen waits for data; the user cannot dismiss it. It takes every touch until it

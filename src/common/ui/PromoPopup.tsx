@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { logFailure } from '../../base/log';
+import { focus } from '../../platform/focus';
 import { images } from './images';
 import { retrieveItem, storeItem } from '../services/store';
 import { colors } from './theme';
@@ -53,6 +54,10 @@ export function PromoPopup({ flagKey }: { flagKey: PopupFlagKey }) {
 
   const hide = () => setState(hidden);
 
+  // Closed, the popup gives the focus back to where it was, or to the screen's heading.
+  const { showPopup: shown } = state;
+  useEffect(() => (shown ? focus.holdFocusToReturn() : undefined), [shown]);
+
   const onPictureLoaded = () =>
     setState((current) => ({ ...current, loadingPopup: false, popupImageDisplayed: true }));
 
@@ -67,7 +72,7 @@ export function PromoPopup({ flagKey }: { flagKey: PopupFlagKey }) {
   if (!showPopup || !popupDetails) return null;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={hide}>
+    <Modal transparent visible animationType="fade" onRequestClose={hide} aria-label="Special offer">
       <View style={styles.backdrop}>
         <View style={[styles.dialog, { width: width * 0.98, height: height * 0.85 }]}>
           <Pressable onPress={openOffer} role="button" aria-label="Open the offer" style={styles.fill}>

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
+import { busyDialogFadeMs } from './BusyDialog';
 
 /** How long after a navigation the app takes no taps: the span of a quick double tap. */
 const transitionMs = 500;
@@ -46,6 +47,34 @@ export function DialogShield() {
     return () => clearTimeout(timer);
   }, []);
   return up ? <Shield testID="dialog-shield" /> : null;
+}
+
+/**
+ * The same moment for each page loaded into a web view, which comes later than its screen: for
+ * `transitionMs` after a page is in view (its load has ended and the busy dialog over it has
+ * faded), a layer over the page takes the taps. A slow second tap
+ * on the control that opened the page (or on a link of the page before) would otherwise land on
+ * a control of the new page the user has not seen yet ("Sign in to start" under "Chat Now").
+ * `pageLoaded` goes to the web view's load end; `shield` is drawn over the page, last.
+ */
+export function usePageShield(): { shield: ReactNode; pageLoaded: () => void } {
+  const [up, setUp] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const pageLoaded = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    setUp(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setUp(false);
+    }, busyDialogFadeMs + transitionMs);
+  }, []);
+  return { shield: up ? <Shield testID="page-shield" /> : null, pageLoaded };
 }
 
 function Shield({ testID }: { testID: string }) {

@@ -45,7 +45,7 @@ export function WebPageLayout({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  page: { flex: 1, marginTop: 5 },
+  page: { flex: 1 },
   problem: {
     fontFamily: appFontFamily,
     fontSize: 16,
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   },
 });
 
-/** The web view's place below the header, a small gap under it. */
+/** The web view's place, right below the header: a gap there would show as a white strip over the page. */
 export const webPageStyle = styles.page;

@@ -54,6 +54,7 @@ function AlertView({ request }: { request: AlertRequest }) {
   };
 
   useEffect(() => {
+    const giveFocusBack = focus.holdFocusToReturn();
     const showPage = focus.hideEverythingBeside(overlay.current);
     focus.moveFocusInto(card.current);
     const release = focus.keepFocusWithin(card.current, () => {
@@ -62,6 +63,7 @@ function AlertView({ request }: { request: AlertRequest }) {
     return () => {
       release();
       showPage();
+      giveFocusBack();
     };
   }, [request]);
 

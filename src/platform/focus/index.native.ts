@@ -19,4 +19,6 @@ export const focus: Focus = {
     if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
     return () => undefined;
   },
+  // The system gives the screen reader's focus back when a modal or an alert closes.
+  holdFocusToReturn: () => () => undefined,
 };

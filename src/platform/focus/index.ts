@@ -28,6 +28,25 @@ function focusIsLost(active: Element | null): boolean {
   return active === null || active === document.body || !isInSight(active);
 }
 
+// Whether the user's last act was a key rather than a pointer (a tap, a click). The focus the app
+// moves by itself shows the keyboard's focus ring only to keyboard users: Chromium would show it
+// for a focus moved before any act too, on every start.
+let keyboardInUse = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (keyboardInUse = true), true);
+  document.addEventListener('pointerdown', () => (keyboardInUse = false), true);
+}
+
+function focusAsTheUserWould(element: HTMLElement): void {
+  element.focus({ preventScroll: true, focusVisible: keyboardInUse });
+}
+
+/** The heading of the screen in view: the last top-level heading in sight. */
+function headingInView(): HTMLElement | null {
+  const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"]'));
+  return headings.filter((heading) => isInSight(heading)).at(-1) ?? null;
+}
+
 export const focus: Focus = {
   moveFocusInto(target) {
     const element = elementOf(target);
@@ -117,7 +136,7 @@ export const focus: Focus = {
       const dialogOpen = document.querySelector('[aria-modal="true"]') !== null;
       if (!dialogOpen && isInSight(element) && focusIsLost(document.activeElement)) {
         if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
-        element.focus({ preventScroll: true });
+        focusAsTheUserWould(element);
         stop();
         return;
       }
@@ -127,5 +146,24 @@ export const focus: Focus = {
     document.addEventListener('keydown', stop, true);
     frame = requestAnimationFrame(step);
     return stop;
+  },
+
+  holdFocusToReturn() {
+    if (typeof document === 'undefined' || typeof requestAnimationFrame === 'undefined')
+      return () => undefined;
+    const opener = document.activeElement;
+    // Given back a frame later: the dialog's own clean-up (a Modal gives the focus to whatever had
+    // it when it opened, often the page itself) and its page's return to reach come first.
+    return () => {
+      requestAnimationFrame(() => {
+        if (!focusIsLost(document.activeElement)) return;
+        const target =
+          opener instanceof HTMLElement && opener.isConnected && isInSight(opener) ? opener : headingInView();
+        if (target === null) return;
+        if (target.getAttribute('role') === 'heading' && !target.hasAttribute('tabindex'))
+          target.tabIndex = -1;
+        focusAsTheUserWould(target);
+      });
+    };
   },
 };

@@ -26,4 +26,11 @@ export interface Focus {
    * a control the user or the screen has chosen. The answer stops waiting.
    */
   focusScreenHeading(heading: FocusTarget): () => void;
+  /**
+   * Remembers the control that has the focus now, as a dialog opens over it. The answer, called as
+   * the dialog closes, gives the focus back to that control once the dialog has gone, or, when the
+   * control is gone or out of sight, to the heading of the screen in view; never when the focus
+   * has found a control of its own meanwhile.
+   */
+  holdFocusToReturn(): () => void;
 }
