@@ -20,7 +20,7 @@ const projectFolders = [
   'assets/',
   '.ci/',
 ];
-const builtPaths = ['e2e/.build', 'e2e/.bench-build', 'dist/', 'android/', 'ios/'];
+const builtPaths = ['e2e/.build', 'e2e/.bench-build', 'e2e/.bench-first-screen', 'dist/', 'android/', 'ios/'];
 
 /** Every project path named in a code span of `markdown`, in order. */
 export function namedPaths(markdown: string): string[] {
