@@ -6,7 +6,7 @@ import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
 import type { ZoomableChartProps } from './zoomableChartTypes';
 
 /** The chart picture on a device: pinched, moved and double-tapped through the gesture library. */
-export function ZoomableChart({ imageUrl, width, height, label, onError }: ZoomableChartProps) {
+export function ZoomableChart({ imageUrl, width, height, label, onLoad, onError }: ZoomableChartProps) {
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -57,6 +57,7 @@ export function ZoomableChart({ imageUrl, width, height, label, onError }: Zooma
         {imageUrl !== null ? (
           <Animated.Image
             source={{ uri: imageUrl }}
+            onLoad={onLoad}
             onError={onError}
             resizeMode="contain"
             style={[styles.picture, zoomed]}

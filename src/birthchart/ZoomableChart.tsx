@@ -106,7 +106,7 @@ function createChartGestures() {
  * touch handling and animations. The gesture library and its animation library are the largest
  * code of the browser build, and this is all the app would use them for there.
  */
-export function ZoomableChart({ imageUrl, width, height, label, onError }: ZoomableChartProps) {
+export function ZoomableChart({ imageUrl, width, height, label, onLoad, onError }: ZoomableChartProps) {
   const [gestures] = useState(createChartGestures);
   useEffect(() => gestures.setStage(width, height), [gestures, width, height]);
 
@@ -122,6 +122,7 @@ export function ZoomableChart({ imageUrl, width, height, label, onError }: Zooma
       {imageUrl !== null ? (
         <Animated.Image
           source={{ uri: imageUrl }}
+          onLoad={onLoad}
           onError={onError}
           resizeMode="contain"
           style={[styles.picture, { transform: gestures.transform }]}

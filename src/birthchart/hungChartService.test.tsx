@@ -91,3 +91,43 @@ describe('a chart picture that never arrives', () => {
     expect(screen.getByLabelText('Birth chart picture')).toBeOnTheScreen();
   });
 });
+
+describe('a full-screen chart picture that never arrives', () => {
+  const fullScreen = () => screen.queryByTestId('full-screen-chart', { includeHiddenElements: true });
+
+  it('gives way after 30 s to a line saying so, whose "Try again" asks for it again; one that loads stays', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify({ userName: 'Bo', dob: '1985-11-03T12:00:00.000Z' }));
+    await AsyncStorage.setItem('imageUrl', JSON.stringify(`${settings.chartServiceUrl}natal-chart.png?id=7`));
+    await openMain();
+    await act(async () =>
+      navigationRef.navigate('Main', { screen: 'BirthChart', params: { screen: 'ChartViewer' } }),
+    );
+    await settle();
+    expect(fullScreen()).not.toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(29_999);
+    });
+    await settle();
+    expect(screen.queryByText('Could not load the chart.')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await eventually(() => expect(screen.getByText('Could not load the chart.')).toBeOnTheScreen(), 15_000);
+    expect(fullScreen()).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByText('Could not load the chart.')).toBeNull();
+    expect(fullScreen()?.props.source).toEqual({ uri: `${settings.chartServiceUrl}natal-chart.png?id=7` });
+    await act(async () =>
+      fullScreen()?.props.onLoad({ nativeEvent: { source: { width: 800, height: 800 } } }),
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    await settle();
+    expect(screen.queryByText('Could not load the chart.')).toBeNull();
+    expect(fullScreen()).not.toBeNull();
+  });
+});

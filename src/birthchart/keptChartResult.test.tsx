@@ -141,8 +141,11 @@ describe('the kept chart full screen', () => {
     expect(fullScreen().props.source).toEqual({ uri: keptPicture });
   });
 
-  it('keeps to the address for another name', async () => {
+  it('keeps to the address for another name: no kept picture, the failure is said with "Try again"', async () => {
     await openFullScreen({ ...bo, userName: 'Bea' });
+    expect(screen.getByText('Could not load the chart.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
     expect(fullScreen().props.source).toEqual({ uri: imageUrl });
   });
 });

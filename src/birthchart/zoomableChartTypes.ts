@@ -6,6 +6,8 @@ export interface ZoomableChartProps {
   height: number;
   /** The picture's name for screen readers. */
   label: string;
+  /** The picture has been loaded. */
+  onLoad?: () => void;
   /** The picture could not be loaded. */
   onError?: () => void;
 }
