@@ -103,9 +103,10 @@ test('a double tap zooms the full-screen chart to twice its size and a second on
 }) => {
   await openStoredChart(page);
   await page.getByRole('button', { name: 'Open the birth chart full screen' }).click();
-  const full = fullPicture(page);
-  await expect(full).toBeVisible();
+  await expect(fullPicture(page)).toBeVisible();
   await untilTheAppTakesTaps(page);
+  // The name stands on the stage; the zoom is read on the picture inside it.
+  const full = zoomedPicture(page);
   const width = async () => (await full.boundingBox())?.width ?? 0;
 
   await page.touchscreen.tap(180, 320);

@@ -254,6 +254,7 @@ test('forms and the page’s default target opening a new window follow the new-
     const link = Object.assign(document.createElement('a'), { href: help, textContent: 'Help' });
     document.body.prepend(link);
   }, `${helpCentre}/hc/en-us`);
+  await untilTheAppTakesTaps(page);
   await site.getByRole('link', { name: 'Help' }).click();
   await expect.poll(async () => (await tab).url()).toContain('/hc/en-us');
   await expect(site.getByRole('heading', { name: 'Sign in' })).toBeVisible();
