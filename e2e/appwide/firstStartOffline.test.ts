@@ -27,8 +27,13 @@ async function openFromMenu(page: Page, item: string): Promise<void> {
   await page.getByRole('button', { name: item }).tap();
 }
 
+// The list's own requests of the experts service: the experts' portraits come from it too, each
+// in its own time after the list.
 const experts = async () =>
-  (await sandbox.state()).requests.filter((request) => request.url.startsWith('/experts.svc/'));
+  (await sandbox.state()).requests.filter(
+    (request) =>
+      request.url.startsWith('/experts.svc/') && !request.url.startsWith('/experts.svc/1.1/pictures/'),
+  );
 
 test.beforeEach(async () => {
   await resetWithoutPopup();
