@@ -78,8 +78,9 @@ async function dismissAlert(message: string) {
 }
 
 eachTestInANewWorld();
-// The first place query of a file reads the world's cities: the flows get a cold machine's time.
-jest.setTimeout(30_000);
+// The first place query of a file starts the sandbox's city index in a thread of its own, which
+// reads the world's cities: on a cold, loaded machine the flows need a minute.
+jest.setTimeout(60_000);
 
 // The picture inside the named box (which alone carries the name).
 const chartSource = (): unknown =>

@@ -10,6 +10,8 @@ import type { UserProfile } from '../common/profile/userProfile';
 import { ResultBar } from './ResultBar';
 
 eachTestInANewWorld();
+// Each flow walks several screens from a start: on a cold, loaded machine one passed 30 s.
+jest.setTimeout(60_000);
 
 async function openChineseZodiac(screenName: 'ChineseZodiac_1' | 'ChineseZodiac_2'): Promise<void> {
   await openMain();
