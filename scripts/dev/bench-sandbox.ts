@@ -9,7 +9,11 @@
  * - Scheduling: the time to schedule 1,000 and 10,000 reminders (six requests at a time, an app
  *   listening for deliveries), and their ratio, with a sandbox in this process as the app's jest
  *   tests run it: a sandbox that walks every reminder on every request takes far more than ten
- *   times as long for ten times as many.
+ *   times as long for ten times as many. Each run's 1,000 figure is the mean of ten rounds of
+ *   1,000 (five before the 10,000 and five after it, each from a reset), so that both sizes are
+ *   timed over the same stretch of the machine's load: a single 1,000 lasts a tenth as long, and
+ *   on a shared machine the median of such short rounds picks its quiet moments, which made the
+ *   ratio look worse than the sandbox is.
  * - The control page open: the same 10,000 with the control page's event stream open, against
  *   none open, and the bytes that stream carried (in this process too).
  * - The first place query: how long a request for the app's page takes while a fresh sandbox
@@ -188,18 +192,29 @@ async function main(): Promise<void> {
     // requests and the sandbox share one thread, so every walk of the sandbox's is the app's wait.
     const inProcess = await startInProcess(webRoot);
     try {
-      // Untimed: the first requests of a process run before its code is compiled.
-      await scheduleMany(inProcess, 1_000);
+      // Untimed, one round of each: the first requests of a process run before its code is
+      // compiled, and the first 10,000 before the sandbox's tables have grown to their size.
+      for (const count of [1_000, 10_000, 1_000]) {
+        await reset(inProcess);
+        await scheduleMany(inProcess, count);
+      }
       for (let run = 0; run < runs; run++) {
         const sandbox = inProcess;
         const listening = openStream(`${sandbox.at('scheduler')}/scheduler/deliveries`);
-        for (const count of [1_000, 10_000]) {
-          await reset(sandbox);
-          const scheduled = await scheduleMany(sandbox, count);
-          add(`schedule ${count}`, scheduled.totalMs);
-          if (count === 10_000)
-            add('last thousand / first', scheduled.lastThousandMs / scheduled.firstThousandMs);
-        }
+        const thousands = async (rounds: number): Promise<number> => {
+          let totalMs = 0;
+          for (let round = 0; round < rounds; round++) {
+            await reset(sandbox);
+            totalMs += (await scheduleMany(sandbox, 1_000)).totalMs;
+          }
+          return totalMs;
+        };
+        const before = await thousands(5);
+        await reset(sandbox);
+        const scheduled = await scheduleMany(sandbox, 10_000);
+        add('schedule 10000', scheduled.totalMs);
+        add('last thousand / first', scheduled.lastThousandMs / scheduled.firstThousandMs);
+        add('schedule 1000', (before + (await thousands(5))) / 10);
         await reset(sandbox);
         const page = openStream(`${sandbox.origin}/_sandbox/api/events`);
         add('schedule 10000, control page open', (await scheduleMany(sandbox, 10_000)).totalMs);
@@ -250,7 +265,7 @@ async function main(): Promise<void> {
   const least = (name: string): number => Math.min(...(figures[name] ?? []));
   console.log(`Medians of ${runs} run(s):`);
   console.log(
-    `  scheduling: 1,000 reminders ${ms(m('schedule 1000'))}, 10,000 ${ms(m('schedule 10000'))}: ` +
+    `  scheduling: 1,000 reminders ${ms(m('schedule 1000'))} (mean of ten rounds), 10,000 ${ms(m('schedule 10000'))}: ` +
       `${(m('schedule 10000') / m('schedule 1000')).toFixed(1)} times (fastest runs: ` +
       `${(least('schedule 10000') / least('schedule 1000')).toFixed(1)}); within the 10,000 the last ` +
       `thousand took ${m('last thousand / first').toFixed(2)} times the first`,

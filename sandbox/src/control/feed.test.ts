@@ -80,6 +80,39 @@ describe('the control page feed', () => {
     expect(page.events().filter((e) => e.event === 'change')).toHaveLength(4);
   });
 
+  it('waits twenty times as long as a push took before the next one, and 250 ms again once pushes are quick', () => {
+    // A read that takes 40 ms of the clock, as a state of many thousand reminders does.
+    let readMs = 40;
+    const slow = new StateFeed<Record<string, unknown>>((parts) => {
+      jest.advanceTimersByTime(readMs);
+      return parts ? Object.fromEntries([...parts].map((key) => [key, state[key]])) : { ...state };
+    });
+    const page = openPage(slow);
+    const changes = (): number => page.events().filter((e) => e.event === 'change').length;
+    try {
+      slow.changed('scheduler');
+      jest.advanceTimersByTime(250);
+      expect(changes()).toBe(1);
+
+      // The push took 40 ms: the next waits 800 ms from the change that asks for it.
+      readMs = 1;
+      slow.changed('scheduler');
+      jest.advanceTimersByTime(799);
+      expect(changes()).toBe(1);
+      jest.advanceTimersByTime(1);
+      expect(changes()).toBe(2);
+
+      // That one took 1 ms: back to at most four a second.
+      slow.changed('scheduler');
+      jest.advanceTimersByTime(249);
+      expect(changes()).toBe(2);
+      jest.advanceTimersByTime(1);
+      expect(changes()).toBe(3);
+    } finally {
+      slow.close();
+    }
+  });
+
   it('sends the whole state again after a change of everything, and reads nothing with no page open', () => {
     feed.changed('analytics');
     jest.advanceTimersByTime(1000);
