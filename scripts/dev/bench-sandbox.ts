@@ -13,7 +13,8 @@
  *   1,000 (five before the 10,000 and five after it, each from a reset), so that both sizes are
  *   timed over the same stretch of the machine's load: a single 1,000 lasts a tenth as long, and
  *   on a shared machine the median of such short rounds picks its quiet moments, which made the
- *   ratio look worse than the sandbox is.
+ *   ratio look worse than the sandbox is. The process's CPU time for the same is printed beside:
+ *   it moves far less with the machine's load.
  * - The control page open: the same 10,000 with the control page's event stream open, against
  *   none open, and the bytes that stream carried (in this process too).
  * - The first place query: how long a request for the app's page takes while a fresh sandbox
@@ -123,6 +124,9 @@ async function timeMs(work: () => Promise<unknown>): Promise<number> {
 
 interface Scheduled {
   totalMs: number;
+  /** The CPU time this process spent meanwhile (the sandbox and its clients, all threads): unlike
+   * the time on the clock, it hardly moves when other work on the machine takes the cores. */
+  cpuMs: number;
   /** The time of the first thousand requests, and of the last thousand. */
   firstThousandMs: number;
   lastThousandMs: number;
@@ -136,6 +140,7 @@ async function scheduleMany(sandbox: Running, count: number): Promise<Scheduled>
   const far = Date.now() + 30 * 24 * 3600 * 1000;
   const done: number[] = [];
   let next = 0;
+  const cpuBefore = process.cpuUsage();
   const start = performance.now();
   const one = async (): Promise<void> => {
     while (next < count) {
@@ -150,9 +155,11 @@ async function scheduleMany(sandbox: Running, count: number): Promise<Scheduled>
     }
   };
   await Promise.all(Array.from({ length: 6 }, one));
+  const cpu = process.cpuUsage(cpuBefore);
   const at = (n: number): number => done[n - 1] ?? 0;
   return {
     totalMs: at(count),
+    cpuMs: (cpu.user + cpu.system) / 1000,
     firstThousandMs: at(Math.min(1000, count)),
     lastThousandMs: at(count) - at(Math.max(0, count - 1000)),
   };
@@ -201,20 +208,25 @@ async function main(): Promise<void> {
       for (let run = 0; run < runs; run++) {
         const sandbox = inProcess;
         const listening = openStream(`${sandbox.at('scheduler')}/scheduler/deliveries`);
-        const thousands = async (rounds: number): Promise<number> => {
-          let totalMs = 0;
+        const thousands = async (rounds: number): Promise<[number, number]> => {
+          let [totalMs, cpuMs] = [0, 0];
           for (let round = 0; round < rounds; round++) {
             await reset(sandbox);
-            totalMs += (await scheduleMany(sandbox, 1_000)).totalMs;
+            const scheduled = await scheduleMany(sandbox, 1_000);
+            totalMs += scheduled.totalMs;
+            cpuMs += scheduled.cpuMs;
           }
-          return totalMs;
+          return [totalMs, cpuMs];
         };
         const before = await thousands(5);
         await reset(sandbox);
         const scheduled = await scheduleMany(sandbox, 10_000);
         add('schedule 10000', scheduled.totalMs);
+        add('schedule 10000, CPU', scheduled.cpuMs);
         add('last thousand / first', scheduled.lastThousandMs / scheduled.firstThousandMs);
-        add('schedule 1000', (before + (await thousands(5))) / 10);
+        const after = await thousands(5);
+        add('schedule 1000', (before[0] + after[0]) / 10);
+        add('schedule 1000, CPU', (before[1] + after[1]) / 10);
         await reset(sandbox);
         const page = openStream(`${sandbox.origin}/_sandbox/api/events`);
         add('schedule 10000, control page open', (await scheduleMany(sandbox, 10_000)).totalMs);
@@ -268,7 +280,9 @@ async function main(): Promise<void> {
     `  scheduling: 1,000 reminders ${ms(m('schedule 1000'))} (mean of ten rounds), 10,000 ${ms(m('schedule 10000'))}: ` +
       `${(m('schedule 10000') / m('schedule 1000')).toFixed(1)} times (fastest runs: ` +
       `${(least('schedule 10000') / least('schedule 1000')).toFixed(1)}); within the 10,000 the last ` +
-      `thousand took ${m('last thousand / first').toFixed(2)} times the first`,
+      `thousand took ${m('last thousand / first').toFixed(2)} times the first; CPU time ` +
+      `${ms(m('schedule 1000, CPU'))} and ${ms(m('schedule 10000, CPU'))}: ` +
+      `${(m('schedule 10000, CPU') / m('schedule 1000, CPU')).toFixed(1)} times`,
   );
   console.log(
     `  10,000 with the control page open ${ms(m('schedule 10000, control page open'))}: ` +
