@@ -40,6 +40,15 @@ const tests = files.filter((file) => /\.test\.tsx?$/.test(file));
 if (tests.length > 0) fail(`Name the source files, not their tests: ${tests.join(', ')}`);
 const missingTests = testFiles.filter((file) => !existsSync(file));
 if (missingTests.length > 0) fail(`No such test file: ${missingTests.join(', ')}`);
+// The sandbox's files are the node project's to test, the app's the app project's: one run is one project.
+const inSandbox = (file: string) => file.startsWith('sandbox/');
+const sandboxFiles = files.filter(inSandbox);
+if (sandboxFiles.length > 0 && sandboxFiles.length < files.length) {
+  fail(
+    `Run the sandbox's files (${sandboxFiles.join(', ')}) apart from the app's: their tests are another project's`,
+  );
+}
+const project = sandboxFiles.length > 0 ? 'node' : 'app';
 
 // Stryker reads `--mutate` as a comma-separated list; an option given twice keeps the last one.
 const result = spawnSync(
@@ -48,7 +57,7 @@ const result = spawnSync(
   {
     stdio: 'inherit',
     // Read by jest.mutation.config.js.
-    env: { ...process.env, ZODIORA_MUTATION_TESTS: testFiles.join(',') },
+    env: { ...process.env, ZODIORA_MUTATION_TESTS: testFiles.join(','), ZODIORA_MUTATION_PROJECT: project },
   },
 );
 process.exit(result.status ?? 1);
