@@ -1,4 +1,5 @@
 import { getState, scheduleNotification, send, SseReader, setUpSandbox } from '../testing';
+import { createSchedulerService } from './scheduler';
 
 const sandbox = setUpSandbox();
 const readers: SseReader[] = [];
@@ -243,5 +244,151 @@ describe('deliver now', () => {
 
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ error: expect.stringContaining('n99') });
+  });
+});
+
+describe('what the scheduler takes', () => {
+  const sent = (fields: Record<string, unknown>) =>
+    send(sandbox.at('scheduler'), 'POST', '/scheduler/notifications', {
+      title: 'Zodiora',
+      body: 'Your stars',
+      channelId: 'daily',
+      timestamp: 1_900_000_000_000,
+      ...fields,
+    });
+
+  it.each([
+    ['a title of 500 characters', 201, { title: 'T'.repeat(500) }],
+    ['a title of 501 characters', 400, { title: 'T'.repeat(501) }],
+    ['a text of 5000 characters', 201, { body: 'B'.repeat(5000) }],
+    ['a text of 5001 characters', 400, { body: 'B'.repeat(5001) }],
+    ['an empty text', 201, { body: '' }],
+    ['the last moment a date can hold', 201, { timestamp: 8.64e15 }],
+    ['a millisecond after it', 400, { timestamp: 8.64e15 + 1 }],
+  ])('from the app, %s: %i', async (_case, status, fields) => {
+    await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
+    expect((await sent(fields)).status).toBe(status);
+  });
+
+  it.each([
+    ['an id of 100 characters', 200, { id: 'c'.repeat(100), name: 'Daily' }],
+    ['an id of 101 characters', 400, { id: 'c'.repeat(101), name: 'Daily' }],
+    ['a name of 200 characters', 200, { id: 'daily', name: 'n'.repeat(200) }],
+    ['a name of 201 characters', 400, { id: 'daily', name: 'n'.repeat(201) }],
+  ])('a channel with %s: %i', async (_case, status, channel) => {
+    expect((await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', channel)).status).toBe(status);
+  });
+
+  it('from the control page, a channel id of at most 100 characters', async () => {
+    const at = (channelId: string) =>
+      send(sandbox.url, 'POST', '/_sandbox/api/scheduler/notifications', {
+        title: 'Moon',
+        body: 'Full moon',
+        channelId,
+        timestamp: 1_900_000_000_000,
+      });
+    expect((await at('c'.repeat(101))).status).toBe(400);
+    expect((await at('c'.repeat(100))).status).toBe(200);
+    expect((await getState(sandbox.url)).scheduler.channels).toEqual([
+      { id: 'c'.repeat(100), name: 'c'.repeat(100) },
+    ]);
+  });
+
+  it.each([
+    ['a timestamp that is no number', { timestamp: 'soon' }, '"timestamp" must be a positive number'],
+    [
+      'a channel it does not know',
+      { channelId: 'nope' },
+      'no channel "nope": create it with POST /scheduler/channels',
+    ],
+  ])('says what is wrong with %s', async (_case, fields, message) => {
+    const res = await sent(fields);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toContain(message);
+  });
+
+  it('from the control page, on a channel the app made, keeps the channel as the app named it', async () => {
+    await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', {
+      id: 'daily',
+      name: 'Daily horoscope',
+    });
+    await sandbox.control.control('scheduler', 'POST /notifications', {
+      body: { title: 'Moon', body: 'Full moon', channelId: 'daily', timestamp: 1_900_000_000_000 },
+    });
+    expect((await getState(sandbox.url)).scheduler.channels).toEqual([
+      { id: 'daily', name: 'Daily horoscope' },
+    ]);
+  });
+
+  it('starts with no channels, notifications or listeners', () => {
+    const fresh = createSchedulerService({ changed: () => undefined, warn: () => undefined });
+    expect(fresh.snapshot()).toEqual({ channels: [], notifications: [], connectedClients: 0 });
+  });
+});
+
+describe('the order and number of deliveries', () => {
+  it('delivers those that fell due while no app listened earliest first', async () => {
+    const now = Date.now();
+    const late = await scheduleNotification(sandbox.at('scheduler'), { body: 'late', timestamp: now - 1000 });
+    const first = await scheduleNotification(sandbox.at('scheduler'), {
+      body: 'first',
+      timestamp: now - 3000,
+    });
+    const second = await scheduleNotification(sandbox.at('scheduler'), {
+      body: 'second',
+      timestamp: now - 2000,
+    });
+
+    const reader = await listen();
+    const delivered = [];
+    for (let i = 0; i < 3; i++) delivered.push(await reader.next('notification'));
+    expect(delivered.map((event) => (event.data as { id: string }).id)).toEqual([first, second, late]);
+  });
+
+  it('sends neither one moved to a later time at its earlier one, nor one delivered early again at its own', async () => {
+    const reader = await listen();
+    await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
+    const post = (fields: Record<string, unknown>) =>
+      send(sandbox.at('scheduler'), 'POST', '/scheduler/notifications', {
+        title: 'Zodiora',
+        channelId: 'daily',
+        ...fields,
+      });
+    await post({ key: 'r-1', body: 'Moved', timestamp: Date.now() + 300 });
+    await post({ key: 'r-1', body: 'Moved', timestamp: inAWeek() });
+    const early = (await (await post({ body: 'Early', timestamp: Date.now() + 300 })).json()) as {
+      id: string;
+    };
+    await sandbox.control.control('scheduler', 'POST /notifications/:id/deliver', {
+      params: { id: early.id },
+    });
+
+    // Both earlier times pass within this second, with four checks for due notifications.
+    const events = await reader.collect('notification', 1000);
+    expect(events.map((event) => (event.data as { body: string }).body)).toEqual(['Early']);
+  });
+
+  it('tells the control page when an app starts listening', async () => {
+    const page = await SseReader.open(sandbox.url, '/_sandbox/api/events');
+    readers.push(page);
+    await page.next('state');
+    await listen();
+
+    const changes = await page.collect('change', 1000);
+    const listening = changes
+      .map((event) => (event.data as { scheduler?: { connectedClients: number } }).scheduler)
+      .filter((part) => part !== undefined);
+    expect(listening.at(-1)).toMatchObject({ connectedClients: 1 });
+  });
+
+  it('keeps the deliveries coming while the scheduler fails the app', async () => {
+    await sandbox.control.setFailure('scheduler', { mode: 'unreachable' });
+    const reader = await listen();
+    expect(reader.response.status).toBe(200);
+
+    await sandbox.control.control('scheduler', 'POST /notifications', {
+      body: { title: 'Moon', body: 'Full moon', channelId: 'sandbox', timestamp: Date.now() },
+    });
+    expect(await reader.next('notification')).toMatchObject({ data: { body: 'Full moon' } });
   });
 });
