@@ -345,6 +345,24 @@ describe('the order and number of deliveries', () => {
     expect(delivered.map((event) => (event.data as { id: string }).id)).toEqual([first, second, late]);
   });
 
+  it('delivers one asked for now with those that fell due, in the order of their times', async () => {
+    const inAWeekId = await scheduleNotification(sandbox.at('scheduler'), {
+      body: 'week',
+      timestamp: inAWeek(),
+    });
+    const dueId = await scheduleNotification(sandbox.at('scheduler'), {
+      body: 'due',
+      timestamp: Date.now() - 1000,
+    });
+    await sandbox.control.control('scheduler', 'POST /notifications/:id/deliver', {
+      params: { id: inAWeekId },
+    });
+
+    const reader = await listen();
+    const delivered = [await reader.next('notification'), await reader.next('notification')];
+    expect(delivered.map((event) => (event.data as { id: string }).id)).toEqual([dueId, inAWeekId]);
+  });
+
   it('sends neither one moved to a later time at its earlier one, nor one delivered early again at its own', async () => {
     const reader = await listen();
     await send(sandbox.at('scheduler'), 'POST', '/scheduler/channels', { id: 'daily', name: 'Daily' });
