@@ -80,13 +80,20 @@ describe('the control page feed', () => {
     expect(page.events().filter((e) => e.event === 'change')).toHaveLength(4);
   });
 
-  it('waits twenty times as long as a push took before the next one, and 250 ms again once pushes are quick', () => {
-    // A read that takes 40 ms of the clock, as a state of many thousand reminders does.
-    let readMs = 40;
-    const slow = new StateFeed<Record<string, unknown>>((parts) => {
-      jest.advanceTimersByTime(readMs);
-      return parts ? Object.fromEntries([...parts].map((key) => [key, state[key]])) : { ...state };
-    });
+  it.each([
+    ['twenty times as long as a push took', 40, 800],
+    ['five seconds at most', 400, 5000],
+  ])('waits %s before the next, and 250 ms again once pushes are quick', (_case, pushMs, gapMs) => {
+    // The cost of a push, as the feed measures it: a read of a large state spends `readMs`.
+    let spent = 0;
+    let readMs = pushMs;
+    const slow = new StateFeed<Record<string, unknown>>(
+      (parts) => {
+        spent += readMs;
+        return parts ? Object.fromEntries([...parts].map((key) => [key, state[key]])) : { ...state };
+      },
+      () => spent,
+    );
     const page = openPage(slow);
     const changes = (): number => page.events().filter((e) => e.event === 'change').length;
     try {
@@ -94,10 +101,9 @@ describe('the control page feed', () => {
       jest.advanceTimersByTime(250);
       expect(changes()).toBe(1);
 
-      // The push took 40 ms: the next waits 800 ms from the change that asks for it.
       readMs = 1;
       slow.changed('scheduler');
-      jest.advanceTimersByTime(799);
+      jest.advanceTimersByTime(gapMs - 1);
       expect(changes()).toBe(1);
       jest.advanceTimersByTime(1);
       expect(changes()).toBe(2);

@@ -6,8 +6,17 @@ import { SseChannel } from '../sse';
 const COALESCE_MS = 250;
 // A push of a large state (ten thousand reminders) takes a while to build and send: the next one
 // waits this many times as long, so that an open page costs the sandbox a twentieth of its time
-// however large the state grows, rather than a share that grows with it.
+// however large the state grows, rather than a share that grows with it; but a page still sees a
+// change within a few seconds.
 const QUIET_FACTOR = 20;
+const LONGEST_GAP_MS = 5000;
+
+/** The CPU time the process has spent, in ms: what a push costs, which a machine busy with other
+ * work does not stretch as it stretches the time on the clock. */
+function cpuMs(): number {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+}
 
 /**
  * Pushes the state to every open control page: the whole of it as a "state" event when a page
@@ -22,8 +31,11 @@ export class StateFeed<State extends object> {
   private everything = false;
   private gapMs = COALESCE_MS;
 
-  /** `read()` gives the whole state; `read(parts)` only those parts. */
-  constructor(private readonly read: (parts?: ReadonlySet<string>) => Partial<State>) {}
+  /** `read()` gives the whole state; `read(parts)` only those parts. `spentMs` measures a push's cost. */
+  constructor(
+    private readonly read: (parts?: ReadonlySet<string>) => Partial<State>,
+    private readonly spentMs: () => number = cpuMs,
+  ) {}
 
   open(req: IncomingMessage, res: ServerResponse): void {
     this.channel.open(req, res);
@@ -49,9 +61,10 @@ export class StateFeed<State extends object> {
     const parts = this.everything ? undefined : new Set(this.dirty);
     this.everything = false;
     this.dirty.clear();
-    const start = performance.now();
+    const start = this.spentMs();
     if (parts === undefined) this.channel.broadcast('state', this.read());
     else this.channel.broadcast('change', this.read(parts));
-    this.gapMs = Math.max(COALESCE_MS, QUIET_FACTOR * (performance.now() - start));
+    const took = this.spentMs() - start;
+    this.gapMs = Math.min(LONGEST_GAP_MS, Math.max(COALESCE_MS, QUIET_FACTOR * took));
   }
 }
