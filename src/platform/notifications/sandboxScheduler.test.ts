@@ -48,6 +48,24 @@ describe('the scheduler client against the sandbox', () => {
     ]);
   });
 
+  it('makes a forgotten channel again once for all the reminders it refused at the same time', async () => {
+    const scheduler = createSandboxScheduler(standInAt('scheduler'));
+    await scheduler.createChannel({ id: 'daily', name: 'Daily' });
+    await sandbox.reset();
+
+    const ids = await Promise.all(
+      ['notification_24', 'notification_72', 'notification_168'].map((reminderId) =>
+        scheduler.scheduleAt({ ...reminder, reminderId }),
+      ),
+    );
+
+    expect(new Set(ids).size).toBe(3);
+    expect((await schedulerRequests()).filter((request) => request === 'POST /scheduler/channels')).toEqual([
+      'POST /scheduler/channels',
+    ]);
+    expect((await sandbox.state()).scheduler.notifications).toHaveLength(3);
+  });
+
   it.each([
     ['an error other than 400', 'daily', { mode: 'error', status: 500 } as const, { status: 500 }],
     ['no answer at all', 'daily', { mode: 'unreachable' } as const, { name: 'TypeError' }],
@@ -111,6 +129,25 @@ describe('the scheduler client against odd answers', () => {
       }
     },
   );
+
+  it('asks again for a channel whose making failed', async () => {
+    let channelPosts = 0;
+    const peer = await scriptedScheduler((_request, response) => {
+      channelPosts += 1;
+      if (channelPosts === 1) json(response, 503, '{"error": "busy"}');
+      else json(response, 200, '{"id": "daily"}');
+    });
+    try {
+      const scheduler = createSandboxScheduler(peer.origin);
+      await expect(scheduler.createChannel({ id: 'daily', name: 'Daily' })).rejects.toMatchObject({
+        status: 503,
+      });
+      await expect(scheduler.createChannel({ id: 'daily', name: 'Daily' })).resolves.toBe('daily');
+      expect(peer.paths).toEqual(['/scheduler/channels', '/scheduler/channels']);
+    } finally {
+      await peer.close();
+    }
+  });
 
   it('keeps a renamed channel made while an earlier attempt was on its way, when that one fails', async () => {
     let releaseFirst: () => void = () => undefined;
