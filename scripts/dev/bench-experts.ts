@@ -102,9 +102,11 @@ async function measure(page: Page, count: number, run: number): Promise<Figures>
   }
   // Two ways of scrolling fast, both sent as text: the script runner's helper names do not
   // exist in the page. First ten screens a frame for at most sixty frames, the pace of a hard
-  // fling, timed per frame so that its figure does not grow with the list's length. Then the
-  // rest of the way to the end in eight jumps a frame apart, as a flick of the scroll bar does,
-  // timed until the last card shows: its figure is what a fling to the end costs.
+  // fling, timed per frame so that its figure does not grow with the list's length. Then, after
+  // a rest at the top, the whole way to the end in eight jumps a frame apart, as a flick of the
+  // scroll bar does, timed until the last card shows: its figure is what a fling to the end costs.
+  // From the top for both sizes: the first phase leaves the short list at its end already, where
+  // a fling from there would be eight jumps to where it is, with nothing to draw.
   const scroll = (await page.evaluate(`(async (last) => {
     const list = document.querySelector('[aria-label="Live astrologers"]');
     const scroller = list && list.scrollHeight > list.clientHeight ? list
@@ -120,6 +122,10 @@ async function measure(page: Page, count: number, run: number): Promise<Figures>
       await frame();
       frames += 1;
     }
+    const frameMs = (performance.now() - start) / Math.max(1, frames);
+    scroller.scrollTop = 0;
+    while (!document.querySelector('[aria-label*=" 1, "]')) await frame();
+    await new Promise((resolve) => setTimeout(resolve, 500));
     const flingStart = performance.now();
     const from = scroller.scrollTop;
     for (let jump = 1; jump <= 8; jump += 1) {
@@ -136,7 +142,7 @@ async function measure(page: Page, count: number, run: number): Promise<Figures>
     }
     const end = performance.now();
     const cardsAtEnd = document.querySelectorAll('[aria-label$="see details"]').length;
-    return { start, frameMs: (flingStart - start) / Math.max(1, frames), flingStart, end, cardsAtEnd };
+    return { start, frameMs, flingStart, end, cardsAtEnd };
   })(${count})`)) as { start: number; frameMs: number; flingStart: number; end: number; cardsAtEnd: number };
 
   if (profiler && profileDir !== undefined) {
