@@ -221,6 +221,30 @@ for (const input of ['touch', 'mouse'] as const) {
   });
 }
 
+// A touch's click is found under the point when the touch ends: one that began before the list
+// was in view and ends after the moment is over must not act on the card under it.
+test('a second touch begun at once and released once the list is in view opens nothing', async ({ page }) => {
+  await startAsReturningUser(page, { loginComplete: 'true', category_id: '1' });
+  await openFindMyAdvisor(page);
+  const box = await page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }).boundingBox();
+  if (!box) throw new Error('the button has no box');
+  const touchPoints = [{ x: box.x + box.width / 4, y: box.y + box.height / 2 }];
+  await expect(page.getByTestId('transition-shield')).toHaveCount(0);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible();
+  await untilTheAppTakesTaps(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+
+  await page.waitForTimeout(600);
+  expect((await focusedRoutes(page)).at(-1)).toBe('PsychicList');
+  await expect(page.getByRole('heading', { name: 'Live Astrologers' })).toBeVisible();
+});
+
 // A slow double tap: the second tap comes after the chat screen's own moment (500 ms) but lands
 // on the chat page, which loads and shows a moment after the screen.
 for (const gapMs of [450, 650]) {

@@ -6,17 +6,17 @@ export type { LateTaps } from './types';
 // test's fake clock (`performance.now`, `Date`) leaves alone.
 const pageTime = (): number => new Event('now').timeStamp;
 
-// The events of one tap, the first of which starts it: a touch gives pointer and touch events,
-// then (unless cancelled) mouse ones and the click.
-const startingEvents = ['pointerdown'] as const;
-const followingEvents = [
+// A tap begins with its pointer's press; touch and mouse events follow, and a touch's mouse
+// events and click come only once the touch is over, found under the point when they are handled.
+const tapEvents = [
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
   'touchstart',
   'touchmove',
   'touchend',
   'touchcancel',
-  'pointermove',
-  'pointerup',
-  'pointercancel',
   'mousedown',
   'mousemove',
   'mouseup',
@@ -25,25 +25,18 @@ const followingEvents = [
 ] as const;
 
 let droppedBefore = Number.NEGATIVE_INFINITY;
-let dropping = false;
+// When the tap under way began; null once it is over, or when the keyboard takes over.
+let tapBegunAt: number | null = null;
 let listening = false;
 
-function drop(event: Event): void {
+function onTapEvent(event: Event): void {
+  if (event.type === 'pointerdown') tapBegunAt = event.timeStamp;
+  const begun = tapBegunAt;
+  if (event.type === 'click') tapBegunAt = null;
+  if (begun === null || begun >= droppedBefore) return;
   event.stopImmediatePropagation();
-  // A cancelled touch start leaves out the mouse events and the click that would follow it.
+  // A cancelled touch leaves out the mouse events and the click that would follow it.
   if (event.cancelable) event.preventDefault();
-}
-
-function onTapStart(event: Event): void {
-  dropping = event.timeStamp < droppedBefore;
-  if (dropping) drop(event);
-}
-
-function onTapGoingOn(event: Event): void {
-  if (!dropping) return;
-  drop(event);
-  // The click closes a tap; a key press after it is the user's own.
-  if (event.type === 'click') dropping = false;
 }
 
 function listen(): void {
@@ -51,9 +44,9 @@ function listen(): void {
   listening = true;
   // On the window and in the capture phase: before the app's own listeners on the document.
   const options = { capture: true, passive: false };
-  for (const type of startingEvents) window.addEventListener(type, onTapStart, options);
-  for (const type of followingEvents) window.addEventListener(type, onTapGoingOn, options);
-  window.addEventListener('keydown', () => (dropping = false), { capture: true });
+  for (const type of tapEvents) window.addEventListener(type, onTapEvent, options);
+  // A click that a key gives is the user's own, whatever tap came before it.
+  window.addEventListener('keydown', () => (tapBegunAt = null), { capture: true });
 }
 
 export const lateTaps: LateTaps = {
