@@ -115,7 +115,8 @@ async function doubleTap(page: Page, x: number, y: number, gapMs: number): Promi
   await page.evaluate(() => {
     const starts: number[] = [];
     Object.assign(globalThis, { touchStarts: starts });
-    document.addEventListener('touchstart', (event) => starts.push(event.timeStamp), { capture: true });
+    // On the window: a touch the app drops as late is kept from the document, not from here.
+    window.addEventListener('touchstart', (event) => starts.push(event.timeStamp), { capture: true });
   });
   const cdp = await page.context().newCDPSession(page);
   const tap = async () => {

@@ -34,7 +34,8 @@ function onTapEvent(event: Event): void {
   const begun = tapBegunAt;
   if (event.type === 'click') tapBegunAt = null;
   if (begun === null || begun >= droppedBefore) return;
-  event.stopImmediatePropagation();
+  // Kept from the document and the app below it; the window's own listeners still see the event.
+  event.stopPropagation();
   // A cancelled touch leaves out the mouse events and the click that would follow it.
   if (event.cancelable) event.preventDefault();
 }
