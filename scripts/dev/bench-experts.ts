@@ -7,6 +7,7 @@
  *   npm run bench:experts -- --runs 5            # repetitions of each size (default 3)
  *   npm run bench:experts -- --cpu-slowdown 4    # Chromium's CPU throttling, as on a loaded machine
  *   npm run bench:experts -- --build DIR         # measures that export instead (same sandbox origin)
+ *   npm run bench:experts -- --profile DIR       # writes a CPU profile of each scroll into DIR
  *
  * For each size it measures the time from opening "PsychicList" to the first screen of cards,
  * the cards the page holds, the time of a frame of fast scrolling (ten screens), the time of a
@@ -16,7 +17,7 @@
  * BENCH_SANDBOX_PORT picks the port (default 18190).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
@@ -33,6 +34,8 @@ const buildDir = stringOption('--build') ?? path.join('e2e', '.bench-build');
 const sizes = [50, 10_000] as const;
 const runs = numberOption('--runs', 3);
 const cpuSlowdown = numberOption('--cpu-slowdown', 1);
+// Chrome's DevTools open a `.cpuprofile` (Performance panel, "Load profile").
+const profileDir = stringOption('--profile');
 
 interface Figures {
   firstScreenMs: number;
@@ -56,7 +59,7 @@ function build(): void {
   if (result.status !== 0) throw new Error('the web build failed');
 }
 
-async function measure(page: Page, count: number): Promise<Figures> {
+async function measure(page: Page, count: number, run: number): Promise<Figures> {
   if (cpuSlowdown > 1) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -64,6 +67,10 @@ async function measure(page: Page, count: number): Promise<Figures> {
   await page.addInitScript(() => {
     localStorage.setItem('loginComplete', JSON.stringify('true'));
     localStorage.setItem('category_id', JSON.stringify('1'));
+    // A returning user, who has seen the list's offer: the offer is a dialog, which holds the
+    // list's touches while it is open, so no one scrolls beneath it. Scrolling beneath it measured
+    // the repaint of its dimmed layer and the header's wait for it to close, not the list.
+    localStorage.setItem('popupDisplayedListPage', JSON.stringify(true));
     const tasks: { start: number; duration: number }[] = [];
     Object.assign(globalThis, { benchLongTasks: tasks });
     new PerformanceObserver((list) => {
@@ -88,11 +95,18 @@ async function measure(page: Page, count: number): Promise<Figures> {
   const shown = await page.evaluate(() => performance.now());
   const renderedCards = await page.locator('[aria-label$="see details"]').count();
 
+  const profiler = profileDir === undefined ? null : await page.context().newCDPSession(page);
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.start');
+  }
   // Two ways of scrolling fast, both sent as text: the script runner's helper names do not
   // exist in the page. First ten screens a frame for at most sixty frames, the pace of a hard
-  // fling, timed per frame so that its figure does not grow with the list's length. Then the
-  // rest of the way to the end in eight jumps a frame apart, as a flick of the scroll bar does,
-  // timed until the last card shows: its figure is what a fling to the end costs.
+  // fling, timed per frame so that its figure does not grow with the list's length. Then, after
+  // a rest at the top, the whole way to the end in eight jumps a frame apart, as a flick of the
+  // scroll bar does, timed until the last card shows: its figure is what a fling to the end costs.
+  // From the top for both sizes: the first phase leaves the short list at its end already, where
+  // a fling from there would be eight jumps to where it is, with nothing to draw.
   const scroll = (await page.evaluate(`(async (last) => {
     const list = document.querySelector('[aria-label="Live astrologers"]');
     const scroller = list && list.scrollHeight > list.clientHeight ? list
@@ -108,6 +122,10 @@ async function measure(page: Page, count: number): Promise<Figures> {
       await frame();
       frames += 1;
     }
+    const frameMs = (performance.now() - start) / Math.max(1, frames);
+    scroller.scrollTop = 0;
+    while (!document.querySelector('[aria-label*=" 1, "]')) await frame();
+    await new Promise((resolve) => setTimeout(resolve, 500));
     const flingStart = performance.now();
     const from = scroller.scrollTop;
     for (let jump = 1; jump <= 8; jump += 1) {
@@ -124,9 +142,14 @@ async function measure(page: Page, count: number): Promise<Figures> {
     }
     const end = performance.now();
     const cardsAtEnd = document.querySelectorAll('[aria-label$="see details"]').length;
-    return { start, frameMs: (flingStart - start) / Math.max(1, frames), flingStart, end, cardsAtEnd };
+    return { start, frameMs, flingStart, end, cardsAtEnd };
   })(${count})`)) as { start: number; frameMs: number; flingStart: number; end: number; cardsAtEnd: number };
 
+  if (profiler && profileDir !== undefined) {
+    const { profile } = await profiler.send('Profiler.stop');
+    mkdirSync(profileDir, { recursive: true });
+    writeFileSync(path.join(profileDir, `scroll-${count}-run${run}.cpuprofile`), JSON.stringify(profile));
+  }
   const tasks = await page.evaluate(
     ({ start, end }) =>
       (
@@ -209,7 +232,7 @@ async function main(): Promise<void> {
         await control.reset();
         await control.control('experts', 'PUT /generated', { body: { count } });
         const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-        results.get(count)?.push(await measure(await context.newPage(), count));
+        results.get(count)?.push(await measure(await context.newPage(), count, run));
         await context.close();
         process.stdout.write(`run ${run} of ${runs}, ${count} experts: done\n`);
       }

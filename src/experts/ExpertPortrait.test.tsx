@@ -36,4 +36,16 @@ describe('the expert portrait', () => {
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('handed on to another expert, waits its delay again before loading the new picture', () => {
+    const view = render(<ExpertPortrait uri={uri} size={80} online name="Aurora" loadDelayMs={150} />);
+    act(() => jest.advanceTimersByTime(150));
+    const next = 'https://pictures.example/orion.svg';
+    view.rerender(<ExpertPortrait uri={next} size={80} online name="Aurora" loadDelayMs={150} />);
+    expect(pictureSource()).toBeUndefined();
+    act(() => jest.advanceTimersByTime(149));
+    expect(pictureSource()).toBeUndefined();
+    act(() => jest.advanceTimersByTime(1));
+    expect(pictureSource()).toEqual(expect.objectContaining({ uri: next }));
+  });
 });

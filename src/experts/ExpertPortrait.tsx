@@ -33,7 +33,7 @@ export const ExpertPortrait = memo(function ExpertPortrait({
   name,
   loadDelayMs = 0,
 }: ExpertPortraitProps) {
-  const due = useDueAfter(loadDelayMs);
+  const due = useDueAfter(loadDelayMs, uri);
   const sized = stylesOfSize(size);
   return (
     <View style={[styles.frame, sized.circle]}>
@@ -86,14 +86,18 @@ function stylesOfSize(size: number) {
   return sized;
 }
 
-/** False until `delayMs` after mounting (true at once for 0). */
-function useDueAfter(delayMs: number): boolean {
-  const [due, setDue] = useState(delayMs <= 0);
+/**
+ * False until `delayMs` after mounting or after `key` last changed (true at once for 0): a list
+ * hands a drawn card on to another expert, whose picture waits again.
+ */
+function useDueAfter(delayMs: number, key: string): boolean {
+  const [dueKey, setDueKey] = useState<string | null>(null);
+  const due = delayMs <= 0 || dueKey === key;
   useEffect(() => {
     if (due) return undefined;
-    const timer = setTimeout(() => setDue(true), delayMs);
+    const timer = setTimeout(() => setDueKey(key), delayMs);
     return () => clearTimeout(timer);
-  }, [due, delayMs]);
+  }, [due, delayMs, key]);
   return due;
 }
 

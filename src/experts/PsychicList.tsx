@@ -5,15 +5,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { logEvent } from '../common/services/analytics';
 import { AppHeader } from '../common/ui/AppHeader';
@@ -28,6 +20,7 @@ import { useNavigateOnce } from '../common/navigation/useNavigateOnce';
 import { PromoPopup } from '../common/ui/PromoPopup';
 import { isFields } from './answerValues';
 import { discountBanner, listDiscountRate } from './discount';
+import { ExpertGrid } from './ExpertGrid';
 import { cardHeight, ExpertCard } from './ExpertCard';
 import { isOnline, type ExpertRecord } from './expertsAnswer';
 import { expertsFailedMessage, liveAstrologersTitle, offlineMessage } from './marketplaceTexts';
@@ -107,12 +100,11 @@ export function PsychicList({ navigation, route }: Props) {
 
   const cardWidth = Math.floor((width - 2 * listPadding - columnGap) / 2);
   const pictureSize = Math.round(width / 5);
-  const rowHeight = cardHeight(pictureSize) + rowGap;
 
-  const renderItem = useCallback<ListRenderItem<ExpertRecord>>(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (expert: ExpertRecord) => (
       <ExpertCard
-        expert={item}
+        expert={expert}
         width={cardWidth}
         pictureSize={pictureSize}
         onOpen={chooseExpert}
@@ -121,16 +113,6 @@ export function PsychicList({ navigation, route }: Props) {
     ),
     [cardWidth, pictureSize, chooseExpert, startChat],
   );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<ExpertRecord> | null | undefined, index: number) => ({
-      length: rowHeight,
-      offset: listPadding + rowHeight * index,
-      index,
-    }),
-    [rowHeight],
-  );
-  // Enough rows for a screen and a bit, whatever the list's length.
-  const rowsOnScreen = Math.max(2, Math.ceil(height / rowHeight) + 1);
   const banner = useMemo(() => discountBanner(discountRate), [discountRate]);
 
   return (
@@ -142,24 +124,17 @@ export function PsychicList({ navigation, route }: Props) {
           <Text style={styles.bannerSubline}>{banner.subline}</Text>
         </View>
       ) : null}
-      <FlatList
-        data={state.experts}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        numColumns={2}
-        getItemLayout={getItemLayout}
-        initialNumToRender={rowsOnScreen}
-        maxToRenderPerBatch={2}
-        windowSize={3}
-        updateCellsBatchingPeriod={30}
-        scrollEventThrottle={16}
-        removeClippedSubviews={Platform.OS === 'android'}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={[
-          styles.content,
-          state.experts.length === 0 && (state.failed ? styles.failedContent : styles.emptyContent),
-        ]}
-        ListEmptyComponent={<EmptyList loading={state.loading} failed={state.failed} onRetry={tryAgain} />}
+      <ExpertGrid
+        items={state.experts}
+        columns={2}
+        cardHeight={cardHeight(pictureSize)}
+        rowGap={rowGap}
+        columnGap={columnGap}
+        padding={listPadding}
+        initialViewportHeight={height}
+        renderCard={renderCard}
+        empty={<EmptyList loading={state.loading} failed={state.failed} onRetry={tryAgain} />}
+        emptyContentStyle={[styles.content, state.failed ? styles.failedContent : styles.emptyContent]}
         aria-label="Live astrologers"
       />
       <BusyDialog visible={state.loading} message="Finding Astrologers..." />
@@ -175,17 +150,12 @@ function EmptyList({ loading, failed, onRetry }: { loading: boolean; failed: boo
   return <Text style={styles.empty}>No advisors found!</Text>;
 }
 
-function keyOf(expert: ExpertRecord, index: number): string {
-  return `${index}:${String(expert.id)}`;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: listPadding },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   // Above the middle, where the failure's toast shows.
   failedContent: { flexGrow: 1, paddingTop: 64 },
-  row: { gap: columnGap, marginBottom: rowGap },
   empty: { fontFamily: appFontFamily, fontSize: 18, color: colors.text, textAlign: 'center' },
   banner: { backgroundColor: colors.deepPurple, paddingVertical: 10, alignItems: 'center' },
   bannerHeadline: { fontFamily: appFontFamily, fontSize: 22, fontWeight: '700', color: colors.white },
