@@ -92,6 +92,8 @@ module.exports = {
       transform: androidTransform,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.native.test.ts', '**/*.native.test.tsx'],
+      // The preset's environment, which also frees each file's memory as it ends.
+      testEnvironment: '<rootDir>/jest/timeZoneEnvironment.js',
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
     },

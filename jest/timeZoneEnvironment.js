@@ -6,10 +6,14 @@
 //    * @jest-environment-options {"timeZone": "Europe/Berlin"}
 //    */
 //
+// Every device twin test runs in it too, without a zone of its own: it frees the file's memory.
+//
 // A test cannot set TZ itself: its `process.env` is a copy. Node reads a new TZ of the worker's
 // own environment at once, so the zone holds while the file runs, and the worker's comes back
 // after it.
 const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env');
+
+const collectGarbage = require('./collectGarbage');
 
 function setTimeZone(zone) {
   if (zone === undefined) delete process.env.TZ;
@@ -33,6 +37,7 @@ class TimeZoneEnvironment extends ReactNativeEnvironment {
   async teardown() {
     await super.teardown();
     this.leaveTimeZone();
+    collectGarbage();
   }
 }
 

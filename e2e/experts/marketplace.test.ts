@@ -115,7 +115,8 @@ async function doubleTap(page: Page, x: number, y: number, gapMs: number): Promi
   await page.evaluate(() => {
     const starts: number[] = [];
     Object.assign(globalThis, { touchStarts: starts });
-    document.addEventListener('touchstart', (event) => starts.push(event.timeStamp), { capture: true });
+    // On the window: a touch the app drops as late is kept from the document, not from here.
+    window.addEventListener('touchstart', (event) => starts.push(event.timeStamp), { capture: true });
   });
   const cdp = await page.context().newCDPSession(page);
   const tap = async () => {
@@ -165,6 +166,85 @@ for (const gapMs of [100, 400]) {
     expect(underTap).toMatch(/see details|Chat Now/);
   });
 }
+
+// A busy page handles a tap late: the second tap of a quick double tap can reach it only after the
+// moment of the navigation is over. What counts is when the finger touched (the event's time),
+// not when the page got round to it. The browser is handed that tap late, stamped with its time.
+for (const input of ['touch', 'mouse'] as const) {
+  test(`a second ${input} tap stamped 400 ms after the first but handled once the list is in view opens nothing`, async ({
+    page,
+  }) => {
+    await startAsReturningUser(page, { loginComplete: 'true', category_id: '1' });
+    await openFindMyAdvisor(page);
+    const box = await page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }).boundingBox();
+    if (!box) throw new Error('the button has no box');
+    const [x, y] = [box.x + box.width / 4, box.y + box.height / 2];
+    await expect(page.getByTestId('transition-shield')).toHaveCount(0);
+
+    const cdp = await page.context().newCDPSession(page);
+    // Seconds since the epoch, as the protocol takes an event's time; the release 50 ms later.
+    const tapAt = async (timestamp: number) => {
+      if (input === 'touch') {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x, y }],
+          timestamp,
+        });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchEnd',
+          touchPoints: [],
+          timestamp: timestamp + 0.05,
+        });
+        return;
+      }
+      const press = { x, y, button: 'left', clickCount: 1 } as const;
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press, timestamp });
+      await cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseReleased',
+        ...press,
+        timestamp: timestamp + 0.05,
+      });
+    };
+    const firstTap = Date.now() / 1000;
+    await tapAt(firstTap);
+    await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible();
+    await untilTheAppTakesTaps(page);
+
+    await tapAt(firstTap + 0.4);
+    await page.waitForTimeout(600);
+    expect((await focusedRoutes(page)).at(-1)).toBe('PsychicList');
+    await expect(page.getByRole('heading', { name: 'Live Astrologers' })).toBeVisible();
+
+    // A tap that begins now, at the same point, is the user's own and opens what lies there.
+    await tapAt(Date.now() / 1000);
+    await expect.poll(async () => (await focusedRoutes(page)).at(-1)).toBe('PsychicDetails');
+    await cdp.detach();
+  });
+}
+
+// A touch's click is found under the point when the touch ends: one that began before the list
+// was in view and ends after the moment is over must not act on the card under it.
+test('a second touch begun at once and released once the list is in view opens nothing', async ({ page }) => {
+  await startAsReturningUser(page, { loginComplete: 'true', category_id: '1' });
+  await openFindMyAdvisor(page);
+  const box = await page.getByRole('button', { name: 'GET MY 3 FREE MINUTES' }).boundingBox();
+  if (!box) throw new Error('the button has no box');
+  const touchPoints = [{ x: box.x + box.width / 4, y: box.y + box.height / 2 }];
+  await expect(page.getByTestId('transition-shield')).toHaveCount(0);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible();
+  await untilTheAppTakesTaps(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+
+  await page.waitForTimeout(600);
+  expect((await focusedRoutes(page)).at(-1)).toBe('PsychicList');
+  await expect(page.getByRole('heading', { name: 'Live Astrologers' })).toBeVisible();
+});
 
 // A slow double tap: the second tap comes after the chat screen's own moment (500 ms) but lands
 // on the chat page, which loads and shows a moment after the screen.

@@ -233,15 +233,16 @@ test.describe('push messages', () => {
   test('a message that opens a screen over the launch, then one for the main screens, leave one "Main"', async ({
     page,
   }) => {
+    const offer = `${e2eSandboxOrigin}/register`;
     await sandbox.control('pushMessaging', 'POST /messages', {
-      body: { delivery: 'launch', data: { redirect_to: 'psychic_grid' } },
+      body: { delivery: 'launch', data: { promo_url: offer } },
     });
     await startApp(page, {
       stored: { loginComplete: 'true', user: profile },
-      shows: (opened) => opened.getByRole('button', { name: 'Aurora, Online, see details' }),
+      shows: (opened) => opened.locator('iframe'),
     });
-    // The launch makes way for "Main" beneath the list.
-    await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['Main', 'PsychicList']);
+    // The launch makes way for "Main" beneath the offer's page.
+    await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['Main', 'SignupScreen']);
 
     await sendPush({ delivery: 'foreground', data: { redirect_to: 'horoscope' } });
     await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible();

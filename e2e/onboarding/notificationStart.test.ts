@@ -91,3 +91,88 @@ test('a discount message opens the menu’s own discounted list, with its menu a
   await backTo(page, 'Horoscope');
   expect(await currentRoute(page)).toBe('Home');
 });
+
+const fullProfile = { ...profile, timeOfBirth: '08:30', city: 'Paris', country: 'France' };
+const noBirthDate = { ...profile, dob: '' };
+
+// Every message that opens a screen from a cold start leaves the menu on it and Back on the way
+// the same screen reached by hand has: the main screens, never a stack with the screen alone.
+for (const { message, user, route, shows, backTo: back } of [
+  {
+    message: { redirect_to: 'psychic_grid', utm_campaign: 'spring_sale', promo: 'SPRING20' },
+    user: profile,
+    route: 'PsychicList',
+    shows: 'Live Astrologers',
+    backTo: ['Horoscope', 'Home'],
+  },
+  {
+    message: { redirect_to: 'horoscope' },
+    user: noBirthDate,
+    route: 'Home',
+    shows: 'Horoscope',
+    backTo: null,
+  },
+  {
+    message: { redirect_to: 'birth_chart' },
+    user: profile,
+    route: 'BirthChart_1',
+    shows: 'Birth Chart',
+    backTo: ['Horoscope', 'Home'],
+  },
+  {
+    message: { redirect_to: 'birth_chart' },
+    user: fullProfile,
+    route: 'BirthChart_2',
+    shows: 'Birth Chart',
+    backTo: ['Birth Chart', 'BirthChart_1'],
+  },
+  {
+    message: { redirect_to: 'chinese_zodiac' },
+    user: noBirthDate,
+    route: 'ChineseZodiac_1',
+    shows: 'Chinese Zodiac Sign',
+    backTo: ['Horoscope', 'Home'],
+  },
+] as const) {
+  test(`a cold start on ${JSON.stringify(message)} opens ${route} with its menu, inside one "Main"`, async ({
+    page,
+  }) => {
+    await sandbox.control('pushMessaging', 'POST /messages', { body: { delivery: 'launch', data: message } });
+    await seedStore(page, { loginComplete: 'true', user });
+    await page.goto('/');
+    await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe(route);
+    await expect(page.getByRole('heading', { name: shows, exact: true, level: 1 })).toBeVisible();
+    // Past the launch's three seconds the stack is still the one a user builds by hand.
+    await page.waitForTimeout(3500);
+    expect(await rootRoutes(page)).toEqual(['Main']);
+    expect(await currentRoute(page)).toBe(route);
+    await expect(menuButton(page)).toBeVisible();
+
+    if (back !== null) {
+      await backTo(page, back[0]);
+      expect(await currentRoute(page)).toBe(back[1]);
+    }
+    await menuButton(page).click();
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  });
+}
+
+test('a cold start on the expert list message asks for the list with the message’s campaign and promotion code', async ({
+  page,
+}) => {
+  await startFromNotification(page, {
+    redirect_to: 'psychic_grid',
+    utm_campaign: 'spring_sale',
+    promo: 'SPRING20',
+  });
+  await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible({
+    timeout: 10_000,
+  });
+  const lists = (await sandbox.state()).requests.filter(
+    (request) => request.service === 'experts' && request.url.includes('/categories/'),
+  );
+  expect(lists.map((request) => new URL(request.url, 'http://x').searchParams.get('utm_campaign'))).toEqual([
+    'spring_sale',
+  ]);
+  expect(lists[0]?.url).toContain('promo=SPRING20');
+});

@@ -65,7 +65,15 @@ describe('a screen whose script comes later', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  // React reports the failure the boundary caught; the test keeps that report out of the log.
+  const boundaryReports = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const reportedFailure = (reports: jest.SpyInstance, message: string) =>
+    expect(reports.mock.calls.flat()).toContainEqual(
+      expect.objectContaining({ name: 'ScriptChunkFailed', message }),
+    );
+
   it('says it could not be loaded when the script fails, and Try again asks again', async () => {
+    const reports = boundaryReports();
     const { loads, Later } = setUp();
     render(<Later name="Ada" />);
     await settle();
@@ -84,9 +92,11 @@ describe('a screen whose script comes later', () => {
     expect(console.warn).toHaveBeenCalledWith(
       '[Zodiora] Loading a screen: The script of the greeting failed to load',
     );
+    reportedFailure(reports, 'The script of the greeting failed to load');
   });
 
   it('gives up on a script that has not come within 30 s', async () => {
+    const reports = boundaryReports();
     const { Later } = setUp();
     render(<Later name="Ada" />);
     await settle();
@@ -102,6 +112,7 @@ describe('a screen whose script comes later', () => {
     await settle();
     expect(screen.getByText('This screen could not be loaded.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    reportedFailure(reports, 'The script of the greeting did not come within 30 s');
   });
 
   it('leaves a failure of the screen itself to the error boundary around it', async () => {

@@ -330,6 +330,7 @@ describe('the steps of a navigation that a message starts', () => {
     params: { banId: '17', discountRate: '20' },
   } as RootNavigation;
   const offerPage = { route: 'SignupScreen', params: { displayMenu: false } } as RootNavigation;
+  const campaignListParams = { handleNotification: true, utm_campaign: 'spring_sale', promoCode: 'SPRING20' };
   const launch = { onboarding: true, loginComplete: true };
 
   it.each([
@@ -345,6 +346,13 @@ describe('the steps of a navigation that a message starts', () => {
         { route: 'Main', params: { screen: 'PsychicList', params: { banId: '17', discountRate: '20' } } },
       ],
     ],
+    [
+      'a campaign’s list, as the menu’s list with the message’s params',
+      { route: 'PsychicList', params: campaignListParams } as RootNavigation,
+      false,
+      launch,
+      [main, { route: 'Main', params: { screen: 'PsychicList', params: campaignListParams } }],
+    ],
     ['an offer page, over the main screens', offerPage, false, launch, [main, offerPage]],
     ['the main screens alone', { route: 'Main' } as RootNavigation, true, launch, [main]],
     [
@@ -356,6 +364,13 @@ describe('the steps of a navigation that a message starts', () => {
     ],
     ['the reading, over the app in use', reading, false, { ...launch, onboarding: false }, [reading]],
     ['a discount, over the app in use', discountList, true, { ...launch, onboarding: false }, [discountList]],
+    [
+      'a campaign’s list, for a user still on the slides',
+      { route: 'PsychicList', params: campaignListParams } as RootNavigation,
+      false,
+      { ...launch, loginComplete: false },
+      [{ route: 'PsychicList', params: campaignListParams, reset: false }],
+    ],
   ])('%s', (_case, navigation, replacesOnboarding, shown, steps) => {
     expect(navigationSteps(navigation, replacesOnboarding, shown)).toEqual(steps);
   });

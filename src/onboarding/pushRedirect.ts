@@ -291,7 +291,9 @@ function stackOpenedAboveItsFirstScreen(navigation: RootNavigation): FeatureStac
  * passed it first gets "Main" in its place, as the launch would give it, and then each screen on
  * the way to the message's, as reached by hand: so the stack, and the browser's history, hold what
  * they hold for the same screen reached from the menu, and Back never lands on the launch again.
- * A discount's list is then the menu's own list, with the menu and the main screens beneath it.
+ * The expert list (a discount's, or a campaign's) is then the menu's own list, with the menu and
+ * the main screens beneath it, the params as the message gave them: the root stack's list has no
+ * menu, and a user who started the app on it would have no way on but Back.
  * Otherwise the navigation opens over what is shown (taking the onboarding's place when it says so).
  */
 export function navigationSteps(
@@ -302,7 +304,7 @@ export function navigationSteps(
   if (!shown.onboarding) return [navigation];
   if (!shown.loginComplete) return [{ ...navigation, reset: replacesOnboarding }];
   const main: RootNavigation = { route: 'Main', reset: true };
-  if (navigation.route === 'PsychicList' && replacesOnboarding) {
+  if (navigation.route === 'PsychicList') {
     return [main, { route: 'Main', params: { screen: 'PsychicList', params: navigation.params } }];
   }
   if (navigation.route !== 'Main') return [main, navigation];

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lateTaps } from '../../platform/lateTaps';
 import { navigationRef } from '../navigation/navigationRef';
 import { busyDialogFadeMs } from './BusyDialog';
 
@@ -78,5 +79,7 @@ export function usePageShield(): { shield: ReactNode; pageLoaded: () => void } {
 }
 
 function Shield({ testID }: { testID: string }) {
+  // As the layer goes, a tap that began under it but that a busy page has not handled yet goes too.
+  useLayoutEffect(() => () => lateTaps.dropTapsBegunBeforeNow(), []);
   return <View style={StyleSheet.absoluteFill} testID={testID} aria-hidden />;
 }
