@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { typeInto } from '../support/appInput';
+
 import type { MessageRequest } from '../../sandbox/src/services/pushMessaging';
 import { remoteSettingKeys } from '../../src/common/services/storeKeys';
 import { currentRoute, navigateInApp, rootRoutes } from '../support/appNavigation';
@@ -449,12 +451,12 @@ test.describe('the control page', () => {
     await expect(control.getByText('Live', { exact: true })).toBeVisible();
 
     const settings = control.getByRole('region', { name: 'Remote configuration' });
-    await settings.getByLabel('Value of category_id').fill('2');
+    await typeInto(settings.getByLabel('Value of category_id'), '2');
     await settings.getByRole('button', { name: 'Save category_id' }).click();
     await expect.poll(async () => (await sandbox.state()).remoteConfig.parameters.category_id).toBe('2');
 
     const files = control.getByRole('region', { name: 'Cloud file store' });
-    await files.getByLabel('Notifications.json').fill('{"notifications": [');
+    await typeInto(files.getByLabel('Notifications.json'), '{"notifications": [');
     await expect(files.getByText('The text is not JSON')).toBeVisible();
     await files.getByRole('button', { name: 'Save the file' }).click();
     await expect
