@@ -190,10 +190,8 @@ test.describe('push messages', () => {
   test('a discount that starts the app replaces the onboarding with the main screens and the discounted list, for a returning user', async ({
     page,
   }) => {
-    await sandbox.control('pushMessaging', 'POST /messages', {
-      body: { delivery: 'launch', data: { type: 'promo', banid: '17', rate: '20' } },
-    });
     await startApp(page, {
+      fromMessage: { type: 'promo', banid: '17', rate: '20' },
       stored: { loginComplete: 'true' },
       shows: (opened) => opened.getByText('Enjoy 20% off'),
     });
@@ -235,10 +233,8 @@ test.describe('push messages', () => {
   test('a message that opens a screen over the launch, then one for the main screens, leave one "Main"', async ({
     page,
   }) => {
-    await sandbox.control('pushMessaging', 'POST /messages', {
-      body: { delivery: 'launch', data: { redirect_to: 'psychic_grid' } },
-    });
     await startApp(page, {
+      fromMessage: { redirect_to: 'psychic_grid' },
       stored: { loginComplete: 'true', user: profile },
       shows: (opened) => opened.getByRole('button', { name: 'Aurora, Online, see details' }),
     });
@@ -356,10 +352,8 @@ test.describe('push messages', () => {
   test('starting the app from a notification follows its message, and the launch does not undo it', async ({
     page,
   }) => {
-    await sandbox.control('pushMessaging', 'POST /messages', {
-      body: { delivery: 'launch', data: { redirect_to: 'horoscope' } },
-    });
     await startApp(page, {
+      fromMessage: { redirect_to: 'horoscope' },
       stored: { loginComplete: 'true', user: profile },
       shows: (opened) => opened.getByRole('heading', { name: 'Daily Horoscope' }),
     });
