@@ -28,9 +28,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports run one way: app -> features -> common -> platform -> base. Tests may reach further.
+    // Imports run one way: app -> features -> common -> platform -> base, in the tests too: a test
+    // of a lower layer that needs a higher one belongs beside the higher one.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',

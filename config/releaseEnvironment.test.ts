@@ -1,47 +1,22 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+import {
+  releaseAppSettings,
+  releaseEnvironment,
+  releaseFiles,
+  releaseSigning,
+} from '../jest/releaseSettings';
 import { releaseEnvironmentProblems, uploadKeyVariables } from './releaseEnvironment';
 
-let projectRoot: string;
-
+// The release's files lie in a folder of their own, which stands for the project here.
+let files: ReturnType<typeof releaseFiles>;
 beforeAll(() => {
-  projectRoot = mkdtempSync(join(tmpdir(), 'release-environment-'));
-  writeFileSync(join(projectRoot, 'google-services.json'), '{}');
-  writeFileSync(join(projectRoot, 'upload.jks'), 'key');
+  files = releaseFiles();
 });
+afterAll(() => files.remove());
 
-afterAll(() => rmSync(projectRoot, { recursive: true, force: true }));
-
-const appSettings = {
-  ZODIORA_SERVICE_WEB_ORIGIN: 'https://www.orvanta.example',
-  ZODIORA_EXPERT_API_ORIGIN: 'https://api.orvanta.example',
-  ZODIORA_HELP_CENTRE_URL: 'https://help.orvanta.example/hc/en-us',
-  ZODIORA_PREDICTIONS_FILE_URL: 'https://files.example/astro_predictions.json',
-  ZODIORA_DAILY_HOROSCOPE_SERVICE_URL: 'https://daily.example/horoscope',
-  ZODIORA_CHART_SERVICE_URL: 'https://chart.example/cgi-bin/chart/',
-  ZODIORA_STORE_LISTING_URL: 'https://play.example/store/apps/details?id=com.zodiora.app',
-  ZODIORA_SERVICE_CREDENTIALS: 'zodiora:real-and-secret',
-  ZODIORA_PLACES_API_KEY: 'places-key-of-the-release',
-  ZODIORA_PLACES_SERVICE_URL: 'https://places.example/maps/api/place/',
-};
-const signing = {
-  ZODIORA_UPLOAD_KEYSTORE_FILE: 'upload.jks',
-  ZODIORA_UPLOAD_KEY_ALIAS: 'upload',
-  ZODIORA_UPLOAD_STORE_PASSWORD: 'store-secret-7',
-  ZODIORA_UPLOAD_KEY_PASSWORD: 'key-secret-9',
-};
-const complete = {
-  NODE_ENV: 'production',
-  ZODIORA_BUILD_PROFILE: 'release',
-  ...appSettings,
-  ZODIORA_GOOGLE_SERVICES_FILE: 'google-services.json',
-  ...signing,
-};
+const complete = releaseEnvironment();
 
 const problems = (system: Record<string, string>, envFiles: Record<string, string> = {}) =>
-  releaseEnvironmentProblems({ system, envFiles }, projectRoot);
+  releaseEnvironmentProblems({ system, envFiles }, files.folder);
 
 describe('the release environment check', () => {
   it('passes an environment that holds everything a release needs', () => {
@@ -97,12 +72,12 @@ describe('the release environment check', () => {
   // createExpoConfig reads the project's .env files (expo-constants' getAppConfig loads them);
   // the signing step reads System.getenv alone.
   it('takes the app settings from .env files, under the environment, but the upload key from the environment only', () => {
-    const { ZODIORA_UPLOAD_KEY_PASSWORD: keyPassword, ...signingButOne } = signing;
+    const { ZODIORA_UPLOAD_KEY_PASSWORD: keyPassword, ...signingButOne } = releaseSigning;
     expect(
       problems(
         { NODE_ENV: 'production', ZODIORA_BUILD_PROFILE: 'release', ...signingButOne },
         {
-          ...appSettings,
+          ...releaseAppSettings,
           ZODIORA_GOOGLE_SERVICES_FILE: 'google-services.json',
           ZODIORA_UPLOAD_KEY_PASSWORD: keyPassword,
         },

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { typeDate, typeInto } from '../support/appInput';
+
 import { navigateInApp } from '../support/appNavigation';
 import { e2eSandboxOrigin } from '../support/browser';
 import { signInAndChat } from '../support/orvantaSite';
@@ -53,8 +55,8 @@ async function signedInReturningUser(page: Page) {
 }
 
 async function readAllThreeTabs(page: Page) {
-  await visible(page, 'Name').fill('Ada');
-  await visible(page, 'Date of birth').fill('1990-08-01');
+  await typeInto(visible(page, 'Name'), 'Ada');
+  await typeDate(visible(page, 'Date of birth'), '1990-08-01');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible();
   await page.getByRole('tab', { name: 'Monthly' }).click();
@@ -142,8 +144,8 @@ test('after a sign-in on Orvanta’s site, the Chinese zodiac gives credentials 
   await signedInReturningUser(page);
 
   await choose(page, 'Chinese Zodiac Sign');
-  await visible(page, 'Name').fill('Mei');
-  await visible(page, 'Date of birth').fill('1985-03-02');
+  await typeInto(visible(page, 'Name'), 'Mei');
+  await typeDate(visible(page, 'Date of birth'), '1985-03-02');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Ox', { exact: true })).toBeVisible();
 

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { untilTheAppTakesTaps } from '../support/appInput';
+import { typeIntoParts, untilTheAppTakesTaps } from '../support/appInput';
 import { resetWithoutPopup } from '../support/sandbox';
 import { menuButton, startApp } from '../support/startApp';
 
@@ -57,14 +57,6 @@ async function openScreen(page: Page, screen: EntryScreen): Promise<void> {
   await untilTheAppTakesTaps(page);
 }
 
-/** A tap on the field's first part (the month), then the keys, as a person types a date. */
-async function typeDate(field: Locator, keys: string): Promise<void> {
-  const box = await field.boundingBox();
-  if (!box) throw new Error('the date field is not drawn');
-  await field.tap({ position: { x: 18, y: box.height / 2 } });
-  await field.page().keyboard.type(keys);
-}
-
 async function storedDateOfBirth(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const user = JSON.parse(localStorage.getItem('user') ?? 'null') as { dob?: string } | null;
@@ -79,7 +71,7 @@ for (const screen of screens) {
   test(`on ${screen.name} a date typed on the keyboard is kept as typed and stored`, async ({ page }) => {
     await openScreen(page, screen);
     const field = visible(page, 'Date of birth');
-    await typeDate(field, '08011990');
+    await typeIntoParts(field, '08011990');
     await expect(field).toHaveValue('1990-08-01');
     await page.getByRole('button', { name: screen.next, exact: true }).click();
     await expect.poll(() => storedDateOfBirth(page)).toBe('1990-08-01');
@@ -91,7 +83,7 @@ for (const screen of screens) {
     const field = visible(page, 'Date of birth');
     const alert = page.getByRole('alertdialog', { name: 'Zodiora' });
     for (const keys of ['08011899', '08012099']) {
-      await typeDate(field, keys);
+      await typeIntoParts(field, keys);
       await expect(field).toHaveValue(`${keys.slice(4)}-08-01`);
       await page.getByRole('button', { name: screen.next, exact: true }).click();
       // A date is there, so the alert does not ask for one: it says which dates are taken.

@@ -1,23 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { resetWithoutPopup, sandbox } from '../support/sandbox';
-import { horoscopeHeading, menuButton, nextButton, startApp } from '../support/startApp';
+import { horoscopeHeading, menuButton, nextButton, returningUser, startApp } from '../support/startApp';
 
 // Where the focus goes for people who use a screen reader or a keyboard, and what a touch user
 // sees of it.
-
-const profile = {
-  userName: 'Mira',
-  dob: '1990-04-12T00:00:00.000Z',
-  gender: 'Female',
-  timeOfBirth: '',
-  city: '',
-  country: '',
-  birthState: '',
-  zodiacSign: 'Aries',
-  chineseZodiacSign: 'Horse',
-  cityDescription: '',
-};
 
 /** Whether the element shows the keyboard's focus ring: `:focus-visible`, and an outline drawn. */
 function showsFocusRing(element: Locator): Promise<boolean> {
@@ -35,7 +22,7 @@ test.beforeEach(async () => {
 test('the heading that takes the focus after a start or a tap shows no focus ring; after a key it does', async ({
   page,
 }) => {
-  await startApp(page, { stored: { loginComplete: 'true', user: profile } });
+  await startApp(page, { stored: returningUser });
   await expect(horoscopeHeading(page)).toBeFocused();
   expect(await showsFocusRing(horoscopeHeading(page))).toBe(false);
 

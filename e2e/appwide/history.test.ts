@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { typeDate, typeInto } from '../support/appInput';
+
 import { resetWithoutPopup, sandbox } from '../support/sandbox';
 import { seedStore } from '../support/storeSeed';
 import { startApp } from '../support/startApp';
@@ -31,8 +33,8 @@ const screens = {
 
 /** From the profile entry to the chat, as a user goes, checking the address of each screen. */
 async function walkToTheChat(page: Page): Promise<void> {
-  await page.getByLabel('Name', { exact: true }).filter({ visible: true }).fill('Ada');
-  await page.getByLabel('Date of birth', { exact: true }).filter({ visible: true }).fill('1990-08-01');
+  await typeInto(page.getByLabel('Name', { exact: true }).filter({ visible: true }), 'Ada');
+  await typeDate(page.getByLabel('Date of birth', { exact: true }).filter({ visible: true }), '1990-08-01');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(screens.reading(page)).toBeVisible();
   expect(path(page)).toBe('/horoscope/reading');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { untilThePageTakesTaps, untilTheAppTakesTaps } from '../support/appInput';
+import { typeDate, typeInto, untilTheAppTakesTaps, untilThePageTakesTaps } from '../support/appInput';
 import { enterCard, signIn } from '../support/orvantaSite';
 import {
   eventNames,
@@ -31,8 +31,8 @@ test('a new user goes from a profile through the reading and the list to a chat 
   page,
 }) => {
   await startAsNewUser(page);
-  await visible(page, 'Name').fill('Ada');
-  await visible(page, 'Date of birth').fill('1990-08-01');
+  await typeInto(visible(page, 'Name'), 'Ada');
+  await typeDate(visible(page, 'Date of birth'), '1990-08-01');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible();
 

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { typeDate, typeInto, typeTime } from '../support/appInput';
+
 import { e2eStandInOrigin } from '../support/browser';
 import { eventNames, resetWithoutPopup, sandbox } from '../support/sandbox';
 import { menuButton, startApp } from '../support/startApp';
@@ -22,16 +24,16 @@ const visible = (page: Page, label: string) =>
 const cityField = (page: Page) => page.getByRole('button', { name: /^City of Birth: / });
 
 async function fillForm(page: Page, name: string): Promise<void> {
-  await visible(page, 'First Name').fill(name);
+  await typeInto(visible(page, 'First Name'), name);
   await visible(page, 'Gender').selectOption('Female');
-  await visible(page, 'Date of birth').fill('1990-05-12');
-  await visible(page, 'Time of birth').fill('08:30');
+  await typeDate(visible(page, 'Date of birth'), '1990-05-12');
+  await typeTime(visible(page, 'Time of birth'), '08:30');
 }
 
 async function chooseCity(page: Page, typed: string, place: string): Promise<void> {
   await cityField(page).click();
   await expect(page.getByRole('heading', { name: 'Select City' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'City' }).fill(typed);
+  await typeInto(page.getByRole('textbox', { name: 'City' }), typed);
   await page.getByRole('button', { name: place, exact: true }).click({ timeout: 15_000 });
 }
 
@@ -94,7 +96,7 @@ test('a blank name is refused before a blank city, and the city alert opens the 
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(visible(page, 'First Name')).toBeFocused();
 
-  await visible(page, 'First Name').fill('Ann');
+  await typeInto(visible(page, 'First Name'), 'Ann');
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(alert.getByText('Please enter your city.')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
@@ -105,7 +107,7 @@ test('a blank name is refused before a blank city, and the city alert opens the 
 test('the places key is sent, and a wrong one is refused with no suggestions shown', async ({ page }) => {
   await openBirthChart(page);
   await cityField(page).click();
-  await page.getByRole('textbox', { name: 'City' }).fill('Paris');
+  await typeInto(page.getByRole('textbox', { name: 'City' }), 'Paris');
   await expect(page.getByRole('button', { name: 'Paris, France', exact: true })).toBeVisible({
     timeout: 15_000,
   });
@@ -115,7 +117,7 @@ test('the places key is sent, and a wrong one is refused with no suggestions sho
 
   // The service now expects another key: the app's is refused, and the list stays empty.
   await sandbox.control('places', 'PUT /key', { body: { key: 'another-key' } });
-  await page.getByRole('textbox', { name: 'City' }).fill('Lyon');
+  await typeInto(page.getByRole('textbox', { name: 'City' }), 'Lyon');
   await expect
     .poll(async () => (await sandbox.state()).places.requests.at(-1)?.status)
     .toBe('REQUEST_DENIED');

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { typeDate, typeInto } from '../support/appInput';
+
 import { eventNames, resetWithoutPopup } from '../support/sandbox';
 import { menuButton, startApp } from '../support/startApp';
 
@@ -23,8 +25,8 @@ const stars = (page: Page) => page.getByRole('img', { name: /of 5 stars$/ });
 
 test('a name and a date of birth give the sign, its lucky numbers, colours and ratings', async ({ page }) => {
   await openChineseZodiac(page);
-  await nameField(page).fill('Mei');
-  await dateField(page).fill('1985-03-02');
+  await typeInto(nameField(page), 'Mei');
+  await typeDate(dateField(page), '1985-03-02');
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page.getByText('Ox', { exact: true })).toBeVisible();
@@ -54,8 +56,8 @@ test('a name and a date of birth give the sign, its lucky numbers, colours and r
 
 test('the colours keep their leading blank and line break', async ({ page }) => {
   await openChineseZodiac(page);
-  await nameField(page).fill('Mei');
-  await dateField(page).fill('1987-06-01');
+  await typeInto(nameField(page), 'Mei');
+  await typeDate(dateField(page), '1987-06-01');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Rabbit', { exact: true })).toBeVisible();
   const colours = page.getByText(/red, pink, purple/);
@@ -70,7 +72,7 @@ test('a blank name is refused with an alert, and the name field takes the focus 
   page,
 }) => {
   await openChineseZodiac(page);
-  await nameField(page).fill('   ');
+  await typeInto(nameField(page), '   ');
   await page.getByRole('button', { name: 'Next' }).click();
   const alert = page.getByRole('alertdialog', { name: 'Zodiora' });
   await expect(alert.getByText('Please enter your name.')).toBeVisible();
@@ -78,7 +80,7 @@ test('a blank name is refused with an alert, and the name field takes the focus 
   await expect(alert).toHaveCount(0);
   await expect(nameField(page)).toBeFocused();
 
-  await nameField(page).fill('Mei');
+  await typeInto(nameField(page), 'Mei');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(alert.getByText('Please enter your date of birth.')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+
+import { typeDate, typeInto } from '../support/appInput';
 import dayjs from 'dayjs';
 
 import { e2eSandboxOrigin, e2eStandInOrigin } from '../support/browser';
@@ -62,11 +64,11 @@ test('a new user enters a name and a date, reads the three texts and goes on fro
   await alertSays(page, 'Please enter your name.');
   await expect(page.getByLabel('Name', { exact: true })).toBeFocused();
 
-  await page.getByLabel('Name', { exact: true }).fill('Ada');
+  await typeInto(page.getByLabel('Name', { exact: true }), 'Ada');
   await page.getByRole('button', { name: 'Next' }).click();
   await alertSays(page, 'Please enter your date of birth.');
 
-  await page.getByLabel('Date of birth').fill('1990-08-01');
+  await typeDate(page.getByLabel('Date of birth'), '1990-08-01');
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible();

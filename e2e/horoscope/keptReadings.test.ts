@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { untilTheAppTakesTaps } from '../support/appInput';
+import { typeDate, untilTheAppTakesTaps } from '../support/appInput';
 import { resetWithoutPopup, sandbox } from '../support/sandbox';
 import { horoscopeHeading, nextButton, startApp } from '../support/startApp';
 
@@ -140,10 +140,7 @@ for (const { zone, lastMinutes, newYear } of zones) {
       // Back on the profile screen, a birth date of another sign (Virgo): none of Leo's texts.
       await page.goBack();
       const dateField = page.getByLabel('Date of birth', { exact: true }).filter({ visible: true });
-      const box = await dateField.boundingBox();
-      if (!box) throw new Error('the date field is not drawn');
-      await dateField.tap({ position: { x: 18, y: box.height / 2 } });
-      await page.keyboard.type('09011990');
+      await typeDate(dateField, '1990-09-01');
       await expect(dateField).toHaveValue('1990-09-01');
       await openReading(page);
       for (const name of ['Daily', 'Monthly', 'Yearly'] as const) {

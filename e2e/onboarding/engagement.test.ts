@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { typeInto } from '../support/appInput';
+
 import type { MessageRequest } from '../../sandbox/src/services/pushMessaging';
 import { remoteSettingKeys } from '../../src/common/services/storeKeys';
 import { currentRoute, navigateInApp, rootRoutes } from '../support/appNavigation';
@@ -188,10 +190,8 @@ test.describe('push messages', () => {
   test('a discount that starts the app replaces the onboarding with the main screens and the discounted list, for a returning user', async ({
     page,
   }) => {
-    await sandbox.control('pushMessaging', 'POST /messages', {
-      body: { delivery: 'launch', data: { type: 'promo', banid: '17', rate: '20' } },
-    });
     await startApp(page, {
+      fromMessage: { type: 'promo', banid: '17', rate: '20' },
       stored: { loginComplete: 'true' },
       shows: (opened) => opened.getByText('Enjoy 20% off'),
     });
@@ -234,10 +234,8 @@ test.describe('push messages', () => {
     page,
   }) => {
     const offer = `${e2eSandboxOrigin}/register`;
-    await sandbox.control('pushMessaging', 'POST /messages', {
-      body: { delivery: 'launch', data: { promo_url: offer } },
-    });
     await startApp(page, {
+      fromMessage: { promo_url: offer },
       stored: { loginComplete: 'true', user: profile },
       shows: (opened) => opened.locator('iframe'),
     });
@@ -355,10 +353,8 @@ test.describe('push messages', () => {
   test('starting the app from a notification follows its message, and the launch does not undo it', async ({
     page,
   }) => {
-    await sandbox.control('pushMessaging', 'POST /messages', {
-      body: { delivery: 'launch', data: { redirect_to: 'horoscope' } },
-    });
     await startApp(page, {
+      fromMessage: { redirect_to: 'horoscope' },
       stored: { loginComplete: 'true', user: profile },
       shows: (opened) => opened.getByRole('heading', { name: 'Daily Horoscope' }),
     });
@@ -450,12 +446,12 @@ test.describe('the control page', () => {
     await expect(control.getByText('Live', { exact: true })).toBeVisible();
 
     const settings = control.getByRole('region', { name: 'Remote configuration' });
-    await settings.getByLabel('Value of category_id').fill('2');
+    await typeInto(settings.getByLabel('Value of category_id'), '2');
     await settings.getByRole('button', { name: 'Save category_id' }).click();
     await expect.poll(async () => (await sandbox.state()).remoteConfig.parameters.category_id).toBe('2');
 
     const files = control.getByRole('region', { name: 'Cloud file store' });
-    await files.getByLabel('Notifications.json').fill('{"notifications": [');
+    await typeInto(files.getByLabel('Notifications.json'), '{"notifications": [');
     await expect(files.getByText('The text is not JSON')).toBeVisible();
     await files.getByRole('button', { name: 'Save the file' }).click();
     await expect

@@ -2,31 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { currentRoute, rootRoutes } from '../support/appNavigation';
 import { resetWithoutPopup, sandbox } from '../support/sandbox';
-import { seedStore } from '../support/storeSeed';
-import { horoscopeHeading, menuButton } from '../support/startApp';
+import { horoscopeHeading, menuButton, returningUser, startApp } from '../support/startApp';
 
 // A returning user opens the app from a notification: what the app leaves must be what the same
 // screen reached by hand leaves, so that Back walks the same way (the browser's Back here, the
 // system back action on a phone).
-
-const profile = {
-  userName: 'Mira',
-  dob: '1990-04-12T00:00:00.000Z',
-  gender: 'Female',
-  timeOfBirth: '',
-  city: '',
-  country: '',
-  birthState: '',
-  zodiacSign: 'Aries',
-  chineseZodiacSign: 'Horse',
-  cityDescription: '',
-};
-
-async function startFromNotification(page: Page, data: Record<string, string>): Promise<void> {
-  await sandbox.control('pushMessaging', 'POST /messages', { body: { delivery: 'launch', data } });
-  await seedStore(page, { loginComplete: 'true', user: profile });
-  await page.goto('/');
-}
 
 /** The launch picture, as the start shows it (a blank dark screen while it loads). */
 const launchScreen = (page: Page) => page.locator('#launch-screen');
@@ -49,8 +29,11 @@ test.beforeEach(async () => {
 test('a horoscope message opens the reading over the profile screen, in one "Main", and Back walks as by hand', async ({
   page,
 }) => {
-  await startFromNotification(page, { redirect_to: 'horoscope' });
-  await expect(page.getByRole('heading', { name: 'Daily Horoscope' })).toBeVisible({ timeout: 10_000 });
+  await startApp(page, {
+    stored: returningUser,
+    fromMessage: { redirect_to: 'horoscope' },
+    shows: (opened) => opened.getByRole('heading', { name: 'Daily Horoscope' }),
+  });
   // Past the launch's three seconds the stack is still the one a user builds by hand.
   await page.waitForTimeout(3500);
   expect(await rootRoutes(page)).toEqual(['Main']);
@@ -65,7 +48,11 @@ test('a horoscope message opens the reading over the profile screen, in one "Mai
 test('a Chinese zodiac message opens the result over its entry, and Back walks to the entry, then to the profile screen', async ({
   page,
 }) => {
-  await startFromNotification(page, { redirect_to: 'chinese_zodiac' });
+  await startApp(page, {
+    stored: returningUser,
+    fromMessage: { redirect_to: 'chinese_zodiac' },
+    shows: menuButton,
+  });
   await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('ChineseZodiac_2');
   await page.waitForTimeout(3500);
   expect(await rootRoutes(page)).toEqual(['Main']);
@@ -79,8 +66,11 @@ test('a Chinese zodiac message opens the result over its entry, and Back walks t
 test('a discount message opens the menu’s own discounted list, with its menu and the main screens beneath', async ({
   page,
 }) => {
-  await startFromNotification(page, { type: 'promo', banid: '17', rate: '20' });
-  await expect(page.getByText('Enjoy 20% off')).toBeVisible({ timeout: 10_000 });
+  await startApp(page, {
+    stored: returningUser,
+    fromMessage: { type: 'promo', banid: '17', rate: '20' },
+    shows: (opened) => opened.getByText('Enjoy 20% off'),
+  });
   await expect(page.getByText('$1.60').first()).toBeVisible();
   await page.waitForTimeout(3500);
   expect(await rootRoutes(page)).toEqual(['Main']);
@@ -92,6 +82,7 @@ test('a discount message opens the menu’s own discounted list, with its menu a
   expect(await currentRoute(page)).toBe('Home');
 });
 
+const profile = returningUser.user;
 const fullProfile = { ...profile, timeOfBirth: '08:30', city: 'Paris', country: 'France' };
 const noBirthDate = { ...profile, dob: '' };
 
@@ -137,11 +128,12 @@ for (const { message, user, route, shows, backTo: back } of [
   test(`a cold start on ${JSON.stringify(message)} opens ${route} with its menu, inside one "Main"`, async ({
     page,
   }) => {
-    await sandbox.control('pushMessaging', 'POST /messages', { body: { delivery: 'launch', data: message } });
-    await seedStore(page, { loginComplete: 'true', user });
-    await page.goto('/');
+    await startApp(page, {
+      stored: { loginComplete: 'true', user },
+      fromMessage: message,
+      shows: (opened) => opened.getByRole('heading', { name: shows, exact: true, level: 1 }),
+    });
     await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe(route);
-    await expect(page.getByRole('heading', { name: shows, exact: true, level: 1 })).toBeVisible();
     // Past the launch's three seconds the stack is still the one a user builds by hand.
     await page.waitForTimeout(3500);
     expect(await rootRoutes(page)).toEqual(['Main']);
@@ -160,13 +152,10 @@ for (const { message, user, route, shows, backTo: back } of [
 test('a cold start on the expert list message asks for the list with the message’s campaign and promotion code', async ({
   page,
 }) => {
-  await startFromNotification(page, {
-    redirect_to: 'psychic_grid',
-    utm_campaign: 'spring_sale',
-    promo: 'SPRING20',
-  });
-  await expect(page.getByRole('button', { name: 'Aurora, Online, see details' })).toBeVisible({
-    timeout: 10_000,
+  await startApp(page, {
+    stored: returningUser,
+    fromMessage: { redirect_to: 'psychic_grid', utm_campaign: 'spring_sale', promo: 'SPRING20' },
+    shows: (opened) => opened.getByRole('button', { name: 'Aurora, Online, see details' }),
   });
   const lists = (await sandbox.state()).requests.filter(
     (request) => request.service === 'experts' && request.url.includes('/categories/'),

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { typeInto } from '../support/appInput';
+
 import { resetWithoutPopup, sandbox } from '../support/sandbox';
 import { getStartedButton, horoscopeHeading, startApp } from '../support/startApp';
 
@@ -18,9 +20,9 @@ test('the control page schedules a notification and delivers it now to the runni
   await page.goto('/_sandbox/');
   await expect(page.getByText('Live', { exact: true })).toBeVisible();
   const scheduler = page.getByRole('region', { name: 'Notification scheduler' });
-  await scheduler.getByLabel('Title', { exact: true }).fill('Zodiora');
-  await scheduler.getByLabel('Text', { exact: true }).fill('Mercury goes direct');
-  await scheduler.getByLabel('Due in (seconds)').fill('3600');
+  await typeInto(scheduler.getByLabel('Title', { exact: true }), 'Zodiora');
+  await typeInto(scheduler.getByLabel('Text', { exact: true }), 'Mercury goes direct');
+  await typeInto(scheduler.getByLabel('Due in (seconds)'), '3600');
   await scheduler.getByRole('button', { name: 'Schedule' }).click();
   await expect(page.getByRole('cell', { name: 'Mercury goes direct', exact: true })).toBeVisible();
 
@@ -36,7 +38,7 @@ test('the control page makes a stand-in fail, and resets only once the person ag
   await expect(page.getByText('Live', { exact: true })).toBeVisible();
   const form = page.getByRole('form', { name: 'How appStore answers the app' });
   await form.getByLabel('Answers the app').selectOption('error');
-  await form.getByLabel('Status').fill('502');
+  await typeInto(form.getByLabel('Status'), '502');
   await form.getByRole('button', { name: 'Apply' }).click();
   await expect
     .poll(async () => (await sandbox.state()).appStore.failure)

@@ -1,18 +1,19 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 
-import { untilThePageTakesTaps, untilTheAppTakesTaps } from './appInput';
+import { typeInto, untilTheAppTakesTaps, untilThePageTakesTaps } from './appInput';
 
 /** Fills in and sends the sign-in form of Orvanta's site, shown in the web view's frame. */
 export async function signIn(site: FrameLocator, email: string): Promise<void> {
-  await site.getByLabel('Email').fill(email);
-  await site.getByLabel('Password').fill('stars-and-moons');
   await untilThePageTakesTaps(site.owner().page());
+  await typeInto(site.getByLabel('Email'), email);
+  await typeInto(site.getByLabel('Password'), 'stars-and-moons');
   await site.getByRole('button', { name: 'Sign in' }).click();
 }
 
 /** Enters a test card on the site's payment step; saving it leads to the chat start. */
 export async function enterCard(site: FrameLocator): Promise<void> {
-  await site.getByLabel('Card number').fill('4242424242424242');
+  await untilThePageTakesTaps(site.owner().page());
+  await typeInto(site.getByLabel('Card number'), '4242424242424242');
 }
 
 /** In the chat's web view: a sign-in on Orvanta's site, a card, a chat started and ended. */

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { stageName, stagePicture, stageStyles } from './chartStage';
 import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
 import type { ZoomableChartProps } from './zoomableChartTypes';
 
@@ -48,31 +49,17 @@ export function ZoomableChart({ imageUrl, width, height, label, onLoad, onError 
 
   return (
     <GestureDetector gesture={gestures}>
-      <View
-        style={styles.stage}
-        collapsable={false}
-        role={imageUrl !== null ? 'img' : undefined}
-        aria-label={imageUrl !== null ? label : undefined}
-      >
+      <View style={stageStyles.stage} collapsable={false} {...stageName(imageUrl, label)}>
         {imageUrl !== null ? (
           <Animated.Image
             source={{ uri: imageUrl }}
             onLoad={onLoad}
             onError={onError}
-            resizeMode="contain"
-            style={[styles.picture, zoomed]}
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            testID="full-screen-chart"
+            {...stagePicture}
+            style={[stageStyles.picture, zoomed]}
           />
         ) : null}
       </View>
     </GestureDetector>
   );
 }
-
-const styles = StyleSheet.create({
-  stage: { flex: 1, overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
-});

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated, PanResponder, View, type GestureResponderEvent } from 'react-native';
 
+import { stageName, stagePicture, stageStyles } from './chartStage';
 import { fingerSpread, isSecondTap, wasTap, type Tap } from './chartTouches';
 import { clampedOffset, doubleTapScale, pinchedScale } from './chartZoom';
 import type { ZoomableChartProps } from './zoomableChartTypes';
@@ -111,32 +112,16 @@ export function ZoomableChart({ imageUrl, width, height, label, onLoad, onError 
   useEffect(() => gestures.setStage(width, height), [gestures, width, height]);
 
   return (
-    // Named once, on the stage: the browser would draw a named picture as a named box around an
-    // image of the same name, met twice by a screen reader.
-    <View
-      style={styles.stage}
-      {...gestures.handlers}
-      role={imageUrl !== null ? 'img' : undefined}
-      aria-label={imageUrl !== null ? label : undefined}
-    >
+    <View style={stageStyles.stage} {...gestures.handlers} {...stageName(imageUrl, label)}>
       {imageUrl !== null ? (
         <Animated.Image
           source={{ uri: imageUrl }}
           onLoad={onLoad}
           onError={onError}
-          resizeMode="contain"
-          style={[styles.picture, { transform: gestures.transform }]}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          testID="full-screen-chart"
+          {...stagePicture}
+          style={[stageStyles.picture, { transform: gestures.transform }]}
         />
       ) : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  stage: { flex: 1, overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
-});

@@ -115,6 +115,9 @@ describe('a campaign the scheduler takes only in part', () => {
 
     expect(await scheduledBodies()).toEqual(['One day', 'Three days']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Scheduling notification_48'));
+    expect(warn).toHaveBeenCalledWith(
+      '[Zodiora] Scheduling the reminder campaign: the scheduler took 2 of 3 reminders; a later start schedules the rest',
+    );
     await expect(retrieveItem('all_user_notification_status')).resolves.toBeNull();
 
     await checkPermission();
@@ -122,6 +125,34 @@ describe('a campaign the scheduler takes only in part', () => {
     expect(await scheduledBodies()).toEqual(['One day', 'Three days', 'Two days']);
     await expect(retrieveItem('all_user_notification_status')).resolves.toBe('sent');
     await expect(AsyncStorage.getItem('scheduledReminders')).resolves.toBeNull();
+  });
+
+  it('keeps what each start had the scheduler take, so that a third start asks only for the rest', async () => {
+    await useCampaign([entry(24, 'One day'), entry(48, 'Two days'), entry(72, 'Three days')]);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const asked: string[][] = [];
+    const startCutting = (drop: string[]) => {
+      const thisStart: string[] = [];
+      asked.push(thisStart);
+      return cutSchedulerRequests((body) => {
+        thisStart.push(body);
+        return drop.includes(body) ? 'dropped' : null;
+      });
+    };
+    for (const drop of [['Two days', 'Three days'], ['Three days'], []]) {
+      const cut = startCutting(drop);
+      await checkPermission();
+      await cut.end();
+    }
+
+    // Sorted: the requests of one start go side by side.
+    expect(asked.map((bodies) => bodies.sort())).toEqual([
+      ['One day', 'Three days', 'Two days'],
+      ['Three days', 'Two days'],
+      ['Three days'],
+    ]);
+    expect(await scheduledBodies()).toEqual(['One day', 'Three days', 'Two days']);
+    await expect(retrieveItem('all_user_notification_status')).resolves.toBe('sent');
   });
 });
 

@@ -172,19 +172,29 @@ describe('the campaign on the first start', () => {
     [
       'a list with a reminder of the file beside an entry that is no name',
       JSON.stringify([reminderKey({ notificationId: 'notification_24', body: 'After 24' }, 1), 5]),
+      "entry 2 of the stored list is no reminder's name",
     ],
-    ['a list of an earlier version', JSON.stringify([JSON.stringify(['notification_24', 'After 24'])])],
-    ['no list', JSON.stringify({ notification_24: true })],
-  ])('schedules every reminder once when the stored reminders are %s, saying so', async (_case, stored) => {
-    await AsyncStorage.setItem('scheduledReminders', stored);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    [
+      'a list of an earlier version',
+      JSON.stringify([JSON.stringify(['notification_24', 'After 24'])]),
+      "entry 1 of the stored list is no reminder's name",
+    ],
+    ['no list', JSON.stringify({ notification_24: true }), 'the stored list is not a list'],
+  ])(
+    'schedules every reminder once when the stored reminders are %s, saying so',
+    async (_case, stored, reason) => {
+      await AsyncStorage.setItem('scheduledReminders', stored);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    await runStart();
-    await remindersScheduled(4);
-    await expect(campaignStatus()).resolves.toBe('sent');
-    await expect(AsyncStorage.getItem('scheduledReminders')).resolves.toBeNull();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Reading the reminders scheduled so far'));
-  });
+      await runStart();
+      await remindersScheduled(4);
+      await expect(campaignStatus()).resolves.toBe('sent');
+      await expect(AsyncStorage.getItem('scheduledReminders')).resolves.toBeNull();
+      expect(warn).toHaveBeenCalledWith(
+        `[Zodiora] Reading the reminders scheduled so far: ${reason}; none are counted as scheduled`,
+      );
+    },
+  );
 
   it('cuts a text longer than the scheduler takes, saying so, and marks the campaign', async () => {
     await useCampaign({ notifications: [entry(24, 'One day'), entry(48, 'y'.repeat(6000)), entry(72)] });
@@ -219,6 +229,9 @@ describe('the campaign on the first start', () => {
     await runStart();
 
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Scheduling notification_24'));
+    expect(warn).toHaveBeenCalledWith(
+      '[Zodiora] Scheduling the reminder campaign: the scheduler took 0 of 4 reminders; a later start schedules the rest',
+    );
     expect(await scheduled()).toEqual([]);
     await expect(campaignStatus()).resolves.toBeNull();
 
@@ -256,6 +269,76 @@ describe('a later start', () => {
     const push = (await sandbox.state()).pushMessaging;
     expect(push.installations).toHaveLength(1);
     expect(push.permissionRequests).toBe(1);
+  });
+});
+
+describe('the push token', () => {
+  // The store's jest mock keeps its calls from test to test.
+  beforeEach(() => jest.mocked(AsyncStorage.setItem).mockClear());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('stored empty, is asked for again and kept, and the campaign follows', async () => {
+    // The store's jest mock reads an empty text as null (`|| null` in async-storage-mock.js's
+    // multiGet); the library itself answers it as stored (localStorage.getItem in the browser).
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation();
+    getItem.mockImplementation((key, ...rest) =>
+      key === 'fcmToken' ? Promise.resolve('') : read!(key, ...rest),
+    );
+    const getToken = jest.spyOn(pushMessaging, 'getToken');
+    try {
+      await runStart();
+    } finally {
+      getItem.mockImplementation(read);
+    }
+
+    expect(getToken).toHaveBeenCalledTimes(1);
+    expect(AsyncStorage.setItem).toHaveBeenCalledWith('fcmToken', expect.stringMatching(/^sandbox-push-/));
+    await remindersScheduled(4);
+  });
+
+  it('answered empty, is not kept, and the campaign follows', async () => {
+    jest.spyOn(pushMessaging, 'getToken').mockResolvedValueOnce('');
+    await runStart();
+
+    await remindersScheduled(4);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalledWith('fcmToken', expect.anything());
+  });
+
+  it.each([
+    [
+      'the token cannot be had',
+      () => {
+        jest.spyOn(pushMessaging, 'getToken').mockRejectedValueOnce(new Error('no network'));
+        return () => undefined;
+      },
+      '[Zodiora] Obtaining the push token: no network',
+    ],
+    [
+      'the store cannot read the kept one',
+      () => {
+        // The store's jest mock is a jest.fn already: its own reading is put back after the test.
+        const getItem = jest.mocked(AsyncStorage.getItem);
+        const read = getItem.getMockImplementation();
+        getItem.mockImplementation((key, ...rest) =>
+          key === 'fcmToken' ? Promise.reject(new Error('disk full')) : read!(key, ...rest),
+        );
+        return () => getItem.mockImplementation(read);
+      },
+      '[Zodiora] Reading "fcmToken" from the store: disk full',
+    ],
+  ])('ends this start when %s: no download, nothing scheduled, saying why', async (_case, spoil, line) => {
+    const putBack = spoil();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await expect(runStartNotingScheduling()).resolves.toEqual([]);
+    } finally {
+      putBack();
+    }
+
+    expect(warn.mock.calls).toEqual([[line]]);
+    expect((await sandbox.state()).fileStore.objects[0]?.addressesGiven).toBe(0);
+    await expect(campaignStatus()).resolves.toBeNull();
   });
 });
 

@@ -4,8 +4,6 @@ import {
   setNotificationHandler,
 } from 'expo-notifications';
 
-import { appName, channelId } from '../../common/constants';
-import { scheduleFirebaseNotification } from '../../onboarding/notifications';
 import { notificationScheduler } from '.';
 import { reminderTag } from './reminderTag';
 
@@ -25,20 +23,6 @@ jest.mock('expo-notifications', () => ({
 const createChannel = jest.mocked(setNotificationChannelAsync);
 const post = jest.mocked(scheduleNotificationAsync);
 
-function callOrder(): string[] {
-  const calls = [
-    ...createChannel.mock.calls.map((call, i) => ({
-      what: `channel ${call[0]}`,
-      order: createChannel.mock.invocationCallOrder[i] ?? 0,
-    })),
-    ...post.mock.calls.map((call, i) => ({
-      what: `post on ${JSON.stringify((call[0].trigger as { channelId?: string }).channelId)}`,
-      order: post.mock.invocationCallOrder[i] ?? 0,
-    })),
-  ];
-  return calls.sort((a, b) => a.order - b.order).map((call) => call.what);
-}
-
 beforeEach(() => {
   createChannel.mockClear();
   post.mockClear();
@@ -54,7 +38,7 @@ describe('the device notification scheduler', () => {
   });
 
   it("creates the app's channel with its identifier and name", async () => {
-    await expect(notificationScheduler.createChannel({ id: channelId, name: appName })).resolves.toBe(
+    await expect(notificationScheduler.createChannel({ id: 'Zodiora001', name: 'Zodiora' })).resolves.toBe(
       'Zodiora001',
     );
     expect(createChannel).toHaveBeenCalledWith('Zodiora001', expect.objectContaining({ name: 'Zodiora' }));
@@ -67,7 +51,7 @@ describe('the device notification scheduler', () => {
         reminderId: 'notification_24',
         title: 'Zodiora',
         body: 'Your stars await',
-        channelId,
+        channelId: 'Zodiora001',
         timestamp,
       }),
     ).resolves.toBe('scheduled-1');
@@ -85,26 +69,11 @@ describe('the device notification scheduler', () => {
       reminderId: 'notification_24',
       title: 'Zodiora',
       body: 'Your stars await',
-      channelId,
+      channelId: 'Zodiora001',
       timestamp,
       key: 'r-0123456789abcdef-1',
     });
     expect(post).toHaveBeenCalledWith(expect.objectContaining({ identifier: 'r-0123456789abcdef-1' }));
-  });
-
-  it('makes the channel before each of several posts started side by side', async () => {
-    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await Promise.all([
-      scheduleFirebaseNotification('notification_24', 24, 'A new day'),
-      scheduleFirebaseNotification('notification_48', 48, 'Two days on'),
-    ]);
-    expect(callOrder()).toEqual([
-      'channel Zodiora001',
-      'channel Zodiora001',
-      'post on "Zodiora001"',
-      'post on "Zodiora001"',
-    ]);
-    info.mockRestore();
   });
 
   it('rejects when the system refuses the post', async () => {
@@ -114,7 +83,7 @@ describe('the device notification scheduler', () => {
         reminderId: 'notification_24',
         title: 'Zodiora',
         body: 'x',
-        channelId,
+        channelId: 'Zodiora001',
         timestamp: Date.now() + 1000,
       }),
     ).rejects.toThrow('exact alarms not allowed');

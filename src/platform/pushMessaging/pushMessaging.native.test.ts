@@ -1,7 +1,7 @@
 import * as messaging from '@react-native-firebase/messaging';
 import * as expoNotifications from 'expo-notifications';
 
-import { scheduleFirebaseNotification } from '../../onboarding/notifications';
+import { notificationScheduler } from '../notifications';
 import { reminderTag } from '../notifications/reminderTag';
 import { pushMessaging } from '.';
 
@@ -313,9 +313,14 @@ describe('a tapped local reminder', () => {
     expect(expo.responders).toHaveLength(0);
   });
 
-  it('scheduled by the app reaches the listener with the identifier it was scheduled with', async () => {
-    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await scheduleFirebaseNotification('notification_24', 24, 'Your horoscope is ready');
+  it('posted by the scheduler reaches the listener with the name it was scheduled with', async () => {
+    await notificationScheduler.scheduleAt({
+      reminderId: 'notification_24',
+      title: 'Zodiora',
+      body: 'Your horoscope is ready',
+      channelId: 'Zodiora001',
+      timestamp: new Date(2026, 2, 4, 10, 30).getTime(),
+    });
     const [{ content, trigger }] = mocked(expo.scheduleNotificationAsync).mock.calls[0] as [
       { content: { data: unknown }; trigger: unknown },
     ];
@@ -323,7 +328,6 @@ describe('a tapped local reminder', () => {
     pushMessaging.onNotificationOpenedApp(opened);
     expo.responders.forEach((respond) => respond(response('expo-1', content.data, trigger)));
     expect(opened).toHaveBeenCalledWith({ notificationId: 'notification_24' });
-    info.mockRestore();
   });
 
   it('that started the app is taken from the last response, and cleared', () => {
