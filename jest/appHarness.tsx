@@ -35,6 +35,12 @@ export async function resetWorld(): Promise<void> {
  * (jest/realTime.ts), so it cannot act on the next test's screen.
  */
 export function eachTestInANewWorld(): void {
+  // The later screens load when a render first needs one. On a fresh clone every worker transforms
+  // them first, and beside other work that took most of a 30 s test: the file pays for it here,
+  // once, not its first test.
+  beforeAll(async () => {
+    await import('../src/app/laterScreens');
+  }, 120_000);
   beforeEach(async () => {
     await resetWorld();
     fakeAppTimers();
