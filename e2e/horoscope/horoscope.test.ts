@@ -4,6 +4,7 @@ import { typeDate, typeInto } from '../support/appInput';
 import dayjs from 'dayjs';
 
 import { e2eSandboxOrigin, e2eStandInOrigin } from '../support/browser';
+import { stillBox } from '../support/drawn';
 import { eventNames, resetWithoutPopup, sandbox, setRemoteSettings } from '../support/sandbox';
 import { getStartedButton, startApp } from '../support/startApp';
 
@@ -80,9 +81,9 @@ test('a new user enters a name and a date, reads the three texts and goes on fro
   await expect(page.getByRole('heading', { name: 'Monthly Horoscope' })).toBeVisible();
   await expect(page$(page, 'Monthly')).toHaveText('Leo this month <b>not markup</b>');
 
-  // A drag to the left, page by page, brings the Yearly page.
-  const box = await page$(page, 'Monthly').boundingBox();
-  if (!box) throw new Error('no Monthly page');
+  // A drag to the left, page by page, brings the Yearly page. It starts once the Monthly page has
+  // come to rest: a drag while the tab press still moves the pages is not the one this is about.
+  const box = await stillBox(page$(page, 'Monthly'));
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();

@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { untilTheAppTakesTaps } from '../support/appInput';
-import { markContrast, textsBelowContrast } from '../support/drawn';
+import { markContrast, stillBox, textsBelowContrast } from '../support/drawn';
 import { resetWithoutPopup, sandbox } from '../support/sandbox';
 import { nextButton, startApp } from '../support/startApp';
 
@@ -23,22 +23,6 @@ async function openReading(page: Page) {
   await expect(title(page)).toHaveText('Daily Horoscope');
   // The screen's own busy dialog is gone once the profile is read (and its fade is over).
   await untilTheAppTakesTaps(page);
-}
-
-/** Where an element is drawn once it has stopped moving (a page slides in after a tab press). */
-async function stillBox(element: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await element.boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  const box = await element.boundingBox();
-  if (!box) throw new Error('the element is not drawn');
-  return box;
 }
 
 test.beforeEach(async () => {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * What a person sees, read from the pixels the browser draws rather than from the styles asked
@@ -235,4 +235,20 @@ export async function shareDrawnIn(
     if ([0, 1, 2].every((c) => Math.abs((data[at + c] ?? 0) - (rgb[c] ?? 0)) <= 8)) matching += 1;
   }
   return matching / (data.length / 4);
+}
+
+/** Where an element is drawn once it has stopped moving (a page slides in after a tab press). */
+export async function stillBox(element: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await element.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const box = await element.boundingBox();
+  if (!box) throw new Error('the element is not drawn');
+  return box;
 }
